@@ -1,0 +1,63 @@
+// Build-time settings (see .env.example). No value here is a secret: everything
+// in this file ends up in the client bundle.
+
+export interface FirebaseOptions {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId: string;
+  measurementId?: string;
+}
+
+export interface AppConfig {
+  /** Firebase options; absent means the local default. */
+  firebase?: FirebaseOptions;
+  pushAppId?: string;
+  /** Origin of the chat-completions relay, without a trailing slash. */
+  chatHost: string;
+  /** The maker's web site: "/faq", "/terms", "/bibliographie", "/fertility" and the share link. */
+  webHost: string;
+  imageCreditHost: string;
+}
+
+const env = import.meta.env ?? {};
+
+function value(name: string): string | undefined {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v && v.trim() ? v.trim() : undefined;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function readFirebase(): FirebaseOptions | undefined {
+  const apiKey = value('VITE_FIREBASE_API_KEY');
+  const projectId = value('VITE_FIREBASE_PROJECT_ID');
+  const appId = value('VITE_FIREBASE_APP_ID');
+  if (!apiKey || !projectId || !appId) return undefined;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    authDomain: value('VITE_FIREBASE_AUTH_DOMAIN') ?? `${projectId}.firebaseapp.com`,
+    storageBucket: value('VITE_FIREBASE_STORAGE_BUCKET'),
+    messagingSenderId: value('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    measurementId: value('VITE_FIREBASE_MEASUREMENT_ID'),
+  };
+}
+
+export const config: AppConfig = {
+  firebase: readFirebase(),
+  pushAppId: value('VITE_PUSH_APP_ID'),
+  chatHost: stripSlash(value('VITE_CHAT_HOST') ?? 'http://127.0.0.1:8787'),
+  webHost: stripSlash(value('VITE_WEB_HOST') ?? 'https://serelo.example'),
+  imageCreditHost: stripSlash(value('VITE_IMAGE_CREDIT_HOST') ?? 'https://credits.serelo.example'),
+};
+
+export const isCloud = (): boolean => config.firebase !== undefined;
+
+/** An address on the maker's web site, e.g. webPage("/faq"). */
+export const webPage = (path: string): string => config.webHost + path;

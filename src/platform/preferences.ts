@@ -1,0 +1,109 @@
+import type { KeyValueBackend, Preferences } from './types';
+
+// Values are stored with their type, so a bool or an int reads back as itself.
+type Stored = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
+
+function decode(raw: string | null): Stored | undefined {
+  if (raw === null) return undefined;
+  try {
+    const parsed = JSON.parse(raw) as Stored;
+    if (parsed && (parsed.t === 's' || parsed.t === 'b' || parsed.t === 'i')) return parsed;
+  } catch {
+    // A value written by something else: keep it as the string it is.
+  }
+  return { t: 's', v: raw };
+}
+
+export class PreferencesStore implements Preferences {
+  private readonly backend: KeyValueBackend;
+  private readonly memory = new Map<string, Stored>();
+  private opening: Promise<void> | undefined;
+  // Writes persist in order, so the last write of a key is the one that stays.
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(backend: KeyValueBackend) {
+    this.backend = backend;
+  }
+
+  ready(): Promise<void> {
+    this.opening ??= (async () => {
+      const keys = await this.backend.keys();
+      const values = await Promise.all(keys.map((k) => this.backend.get(k)));
+      keys.forEach((k, i) => {
+        const v = decode(values[i]);
+        if (v) this.memory.set(k, v);
+      });
+    })();
+    return this.opening;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.memory.get(key);
+    return v?.t === 's' ? v.v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.memory.get(key);
+    return v?.t === 'b' ? v.v : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.memory.get(key);
+    return v?.t === 'i' ? v.v : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, { t: 's', v: value });
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, { t: 'b', v: value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`Not an integer: ${value}`));
+    return this.write(key, { t: 'i', v: value });
+  }
+
+  remove(key: string): Promise<void> {
+    this.memory.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  clear(): Promise<void> {
+    this.memory.clear();
+    return this.enqueue(() => this.backend.clear());
+  }
+
+  private write(key: string, value: Stored): Promise<void> {
+    this.memory.set(key, value);
+    const raw = JSON.stringify(value);
+    return this.enqueue(() => this.backend.set(key, raw));
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/** A backend in memory, for tests and as a last resort. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}

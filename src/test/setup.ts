@@ -1,0 +1,2 @@
+// Vitest: an in-memory IndexedDB for the local adapters.
+import 'fake-indexeddb/auto';
