@@ -1,0 +1,94 @@
+// Shared helpers for the browser tests. Notes on the quirks they work around:
+// - Ionic's animations follow prefers-reduced-motion, which every context sets, so
+//   overlays (toasts, action sheets) appear and leave at once.
+// - Ionic overlays render outside the page stack, at the end of <body>; find them there.
+// - The splash waits five seconds: tests install Playwright's clock and jump ahead.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/';
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type PrefValue = string | boolean | number;
+
+export interface AppOptions {
+  /** Preferences present before the app starts. */
+  prefs?: Record<string, PrefValue>;
+  /** The browser's locale ("fr-CA"). */
+  locale?: string;
+  /** Jump past the splash's five seconds. Default true. */
+  skipSplash?: boolean;
+}
+
+/** The way the preferences store keeps a value in the browser (Capacitor's localStorage prefix). */
+export function storedPref(value: PrefValue): string {
+  if (typeof value === 'string') return JSON.stringify({ t: 's', v: value });
+  if (typeof value === 'boolean') return JSON.stringify({ t: 'b', v: value });
+  return JSON.stringify({ t: 'i', v: value });
+}
+
+export async function newContext(browser: Browser, options: AppOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+    locale: options.locale ?? 'en-US',
+    baseURL: BASE_URL,
+  });
+  if (options.prefs) {
+    const entries = Object.entries(options.prefs).map(([k, v]) => [`CapacitorStorage.${k}`, storedPref(v)]);
+    await context.addInitScript((pairs: string[][]) => {
+      // Only on the first load of this context: later reloads keep what the app wrote.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    }, entries);
+  }
+  return context;
+}
+
+/** Opens the app in a new page; by default past the splash. */
+export async function openApp(context: BrowserContext, options: AppOptions = {}): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByTestId('splash').waitFor();
+  if (options.skipSplash ?? true) await page.clock.fastForward(5000);
+  return page;
+}
+
+/** The app's debug log lines so far. */
+export function debugLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__debugLog ?? [])]);
+}
+
+/** The visible top page of the stack. */
+export function topRoute(page: Page) {
+  return page.locator('.page-stack > .route').last();
+}
+
+/** How many routes the stack holds. */
+export function routeCount(page: Page): Promise<number> {
+  return page.locator('.page-stack > .route').count();
+}
+
+/** The system back action, as the browser's back button gives it. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}

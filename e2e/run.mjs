@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// Browser tests: serves the production build (dist/) and runs e2e/*.e2e.ts with node's
+// test runner; each file drives Debian's Chromium through playwright-core.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { preview } from 'vite';
+
+const rootDir = join(import.meta.dirname, '..');
+if (!existsSync(join(rootDir, 'dist', 'index.html'))) {
+  console.error('dist/ is missing: run `npx vite build` first');
+  process.exit(1);
+}
+
+const server = await preview({ root: rootDir, preview: { port: 4173, strictPort: true, host: '127.0.0.1', open: false }, logLevel: 'warn' });
+const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
+
+// Services some files need (the assistant's relay and its stand-in upstream) start here.
+const extras = [];
+const extraSetup = join(import.meta.dirname, 'services.mjs');
+if (existsSync(extraSetup)) {
+  const { startServices } = await import(extraSetup);
+  extras.push(await startServices());
+}
+
+const files = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : readdirSync(import.meta.dirname).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => join('e2e', f));
+
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+  { stdio: 'inherit', cwd: rootDir, env: { ...process.env, E2E_BASE_URL: baseUrl } },
+);
+const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+for (const e of extras) await e.close();
+await server.close();
+process.exit(code);

@@ -1,0 +1,63 @@
+import { useSyncExternalStore } from 'react';
+import { lookup, translationFileFor, type Translations } from './lookup';
+
+export { SUPPORTED_CODES, type LanguageCode } from './lookup';
+
+// Each language file is its own chunk, loaded when that language is chosen.
+const files = import.meta.glob<Translations>('/assets/i18n/*.json', { import: 'default' });
+const byCode = new Map(Object.entries(files).map(([path, load]) => [path.replace(/^.*\/(.*)\.json$/, '$1'), load]));
+
+interface State {
+  code: string;
+  table: Translations | undefined;
+}
+
+let state: State = { code: 'en_US', table: undefined };
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of listeners) l();
+}
+
+/** Loads the texts of a language code and makes it the language in effect. */
+export async function startTranslations(code: string): Promise<void> {
+  const file = translationFileFor(code, new Set(byCode.keys()));
+  const table = file ? await byCode.get(file)!() : undefined;
+  state = { code, table };
+  applyDirection(code);
+  emit();
+}
+
+function applyDirection(code: string) {
+  if (typeof document === 'undefined') return;
+  const lang = code.split('_')[0];
+  document.documentElement.lang = lang;
+  document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+}
+
+export function translate(key: string): string {
+  return lookup(state.table, key);
+}
+
+export function currentLanguage(): string {
+  return state.code;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getState = () => state;
+
+/** Re-renders the calling component when the language changes; returns translate. */
+export function useTranslate(): (key: string) => string {
+  const s = useSyncExternalStore(subscribe, getState, getState);
+  return (key: string) => lookup(s.table, key);
+}
+
+/** Tests set the table directly. */
+export function setTranslationsForTest(code: string, table: Translations): void {
+  state = { code, table };
+  emit();
+}

@@ -1,0 +1,36 @@
+// Translation lookup: a dotted key descends while its next segment names an object;
+// the rest, dots included, is one entry name. A missing key yields the key itself.
+
+export type Translations = { [key: string]: string | Translations };
+
+export function lookup(table: Translations | undefined, key: string): string {
+  let node: Translations | undefined = table;
+  let rest = key;
+  while (node) {
+    if (Object.prototype.hasOwnProperty.call(node, rest)) {
+      const v = node[rest];
+      return typeof v === 'string' ? v : key;
+    }
+    const dot = rest.indexOf('.');
+    if (dot < 0) return key;
+    const head = rest.slice(0, dot);
+    const child: string | Translations | undefined = Object.prototype.hasOwnProperty.call(node, head)
+      ? node[head]
+      : undefined;
+    if (!child || typeof child === 'string') return key;
+    node = child;
+    rest = rest.slice(dot + 1);
+  }
+  return key;
+}
+
+export const SUPPORTED_CODES = ['en_US', 'fr_FR', 'ar', 'es_ES', 'ru', 'it', 'de', 'pt', 'ko', 'ja', 'zh'] as const;
+export type LanguageCode = (typeof SUPPORTED_CODES)[number];
+
+/** The file a code uses: its own, else (for a code with "_") its language part's. */
+export function translationFileFor(code: string, available: ReadonlySet<string>): string | undefined {
+  if (available.has(code)) return code;
+  const i = code.indexOf('_');
+  if (i > 0 && available.has(code.slice(0, i))) return code.slice(0, i);
+  return undefined;
+}

@@ -1,0 +1,185 @@
+// The page stack: every page beneath the top stays mounted with its state.
+// Dialogs and sheets that behave as routes are pushed with opaque: false, so the
+// page beneath stays visible and the system back action closes them first.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { services } from '../platform';
+import './stack.css';
+
+export interface RouteOptions {
+  /** false for a dialog or sheet drawn over the page beneath. */
+  opaque?: boolean;
+}
+
+export interface Nav {
+  push(page: ReactElement, options?: RouteOptions): void;
+  /** Puts the page in place of the calling page's route. */
+  replace(page: ReactElement, options?: RouteOptions): void;
+  /** Removes the calling page's route. */
+  pop(): void;
+  /** Makes the page the only one of the stack. */
+  resetTo(page: ReactElement): void;
+}
+
+interface Entry {
+  id: number;
+  element: ReactElement;
+  opaque: boolean;
+}
+
+interface StackApi {
+  push(e: ReactElement, o?: RouteOptions): void;
+  replaceEntry(id: number, e: ReactElement, o?: RouteOptions): void;
+  removeEntry(id: number): void;
+  resetTo(e: ReactElement): void;
+}
+
+const StackContext = createContext<StackApi | null>(null);
+const RouteContext = createContext<{ id: number; isTop: boolean }>({ id: -1, isTop: true });
+
+/** Handlers of the system back action that come before popping a page (open menus, toolbars). */
+const backInterceptors: Array<() => boolean> = [];
+
+export function interceptBack(handler: () => boolean): () => void {
+  backInterceptors.push(handler);
+  return () => {
+    const i = backInterceptors.lastIndexOf(handler);
+    if (i >= 0) backInterceptors.splice(i, 1);
+  };
+}
+
+let nextId = 1;
+const makeEntry = (element: ReactElement, o?: RouteOptions): Entry => ({
+  id: nextId++,
+  element,
+  opaque: o?.opaque ?? true,
+});
+
+/** A handle on the stack from outside any page (start-up, tests). */
+let rootApi: StackApi | null = null;
+export function rootNav(): Pick<Nav, 'push' | 'resetTo'> {
+  if (!rootApi) throw new Error('no page stack mounted');
+  const api = rootApi;
+  return { push: (e, o) => api.push(e, o), resetTo: (e) => api.resetTo(e) };
+}
+
+export function PageStack({ initial }: { initial: ReactElement }) {
+  const [entries, setEntries] = useState<Entry[]>(() => [makeEntry(initial)]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+
+  const api = useMemo<StackApi>(
+    () => ({
+      push: (element, o) => setEntries((es) => [...es, makeEntry(element, o)]),
+      replaceEntry: (id, element, o) =>
+        setEntries((es) => {
+          const i = es.findIndex((e) => e.id === id);
+          if (i < 0) return es; // the route is already gone: nothing to replace
+          const copy = es.slice();
+          copy[i] = makeEntry(element, o);
+          return copy;
+        }),
+      removeEntry: (id) =>
+        setEntries((es) => {
+          // The last page is never removed: there would be nothing to show.
+          if (es.length <= 1) return es;
+          return es.filter((e) => e.id !== id);
+        }),
+      resetTo: (element) => setEntries([makeEntry(element)]),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    rootApi = api;
+    return () => {
+      if (rootApi === api) rootApi = null;
+    };
+  }, [api]);
+
+  useEffect(
+    () =>
+      services().back.onBack(() => {
+        for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return;
+        const es = entriesRef.current;
+        if (es.length > 1) api.removeEntry(es[es.length - 1].id);
+        else services().back.exit();
+      }),
+    [api],
+  );
+
+  // A page is drawn when no opaque route lies above it.
+  let firstVisible = entries.length - 1;
+  while (firstVisible > 0 && !entries[firstVisible].opaque) firstVisible--;
+
+  return (
+    <StackContext.Provider value={api}>
+      <div className="page-stack">
+        {entries.map((e, i) => (
+          <RouteContext.Provider key={e.id} value={{ id: e.id, isTop: i === entries.length - 1 }}>
+            <div
+              className={`route${e.opaque ? '' : ' route-overlay'}${i < firstVisible ? ' route-covered' : ''}${
+                i > 0 ? ' route-enter' : ''
+              }`}
+              inert={i < entries.length - 1}
+              aria-hidden={i < firstVisible || undefined}
+              data-route-index={i}
+            >
+              {e.element}
+            </div>
+          </RouteContext.Provider>
+        ))}
+      </div>
+    </StackContext.Provider>
+  );
+}
+
+export function useNav(): Nav {
+  const api = useContext(StackContext);
+  const { id } = useContext(RouteContext);
+  if (!api) throw new Error('useNav outside the page stack');
+  const push = useCallback((e: ReactElement, o?: RouteOptions) => api.push(e, o), [api]);
+  const replace = useCallback((e: ReactElement, o?: RouteOptions) => api.replaceEntry(id, e, o), [api, id]);
+  const pop = useCallback(() => api.removeEntry(id), [api, id]);
+  const resetTo = useCallback((e: ReactElement) => api.resetTo(e), [api]);
+  return useMemo(() => ({ push, replace, pop, resetTo }), [push, replace, pop, resetTo]);
+}
+
+/** Whether the calling page is the top route. */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteContext).isTop;
+}
+
+/** A page's full-screen frame: optional bar, scrolling body, optional bottom bar. */
+export function Page({
+  appBar,
+  bottomBar,
+  children,
+  className,
+  background = '#fff',
+  scroll = true,
+}: {
+  appBar?: ReactNode;
+  bottomBar?: ReactNode;
+  children?: ReactNode;
+  className?: string;
+  background?: string;
+  scroll?: boolean;
+}) {
+  return (
+    <div className={`page ${className ?? ''}`} style={{ background }}>
+      {appBar}
+      <div className={scroll ? 'page-body page-body-scroll' : 'page-body'}>{children}</div>
+      {bottomBar}
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+// Ionic's controls as standalone custom elements: each screen defines only those it uses.
+import '@ionic/core/css/core.css';
+import { initialize } from '@ionic/core/components';
+import { interceptBack } from '../nav/stack';
+import { reducedMotion } from './theme';
+
+let done = false;
+
+export function setupIonic(): void {
+  if (done) return;
+  done = true;
+  // Our page stack handles the back action; Ionic's own handler would race it.
+  initialize({ mode: 'md', animated: !reducedMotion(), hardwareBackButton: false, swipeBackEnabled: false });
+  // An open action sheet or alert closes before any page is popped.
+  interceptBack(() => {
+    const open = [...document.querySelectorAll<HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }>(
+      'ion-action-sheet, ion-alert, ion-picker, ion-popover, ion-modal',
+    )].filter((el) => !el.classList.contains('overlay-hidden'));
+    const top = open[open.length - 1];
+    if (!top?.dismiss) return false;
+    void top.dismiss(undefined, 'backdrop');
+    return true;
+  });
+}
+
+type IonProps = React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement> & {
+  // Custom elements take arbitrary properties; React 19 sets them as properties.
+  [prop: string]: unknown;
+};
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      [tag: `ion-${string}`]: IonProps;
+    }
+  }
+}
