@@ -92,3 +92,11 @@ export function routeCount(page: Page): Promise<number> {
 export async function systemBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 }
+
+/** From the sign-up page: "Skip", type a name, continue; resolves on the home page. */
+export async function enterAsGuest(page: Page, name = 'Ada'): Promise<void> {
+  await page.getByTestId('skip').click();
+  await page.getByTestId('name-field').fill(name);
+  await page.getByTestId('name-continue').click();
+  await page.getByTestId('home-page').waitFor();
+}

@@ -1,0 +1,4 @@
+// Its article comes with the card pattern; until then the frame page shows it empty.
+export function SeventeenCard() {
+  return null;
+}
