@@ -7,12 +7,20 @@ import { join } from 'node:path';
 import { preview } from 'vite';
 
 const rootDir = join(import.meta.dirname, '..');
-if (!existsSync(join(rootDir, 'dist', 'index.html'))) {
-  console.error('dist/ is missing: run `npx vite build` first');
+// E2E_DIST lets several builds be tested side by side (default dist/).
+const outDir = process.env.E2E_DIST ?? join(rootDir, 'dist');
+if (!existsSync(join(outDir, 'index.html'))) {
+  console.error(`${outDir} holds no build: run \`npx vite build\` first`);
   process.exit(1);
 }
 
-const server = await preview({ root: rootDir, preview: { port: 4173, strictPort: true, host: '127.0.0.1', open: false }, logLevel: 'warn' });
+// Port 0: any free port, so several runs can share the machine.
+const server = await preview({
+  root: rootDir,
+  build: { outDir },
+  preview: { port: Number(process.env.E2E_PORT ?? 0), strictPort: false, host: '127.0.0.1', open: false },
+  logLevel: 'warn',
+});
 const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
 
 // Services some files need (the assistant's relay and its stand-in upstream) start here.
