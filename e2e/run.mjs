@@ -28,7 +28,7 @@ const extras = [];
 const extraSetup = join(import.meta.dirname, 'services.mjs');
 if (existsSync(extraSetup)) {
   const { startServices } = await import(extraSetup);
-  extras.push(await startServices());
+  extras.push(await startServices({ baseUrl }));
 }
 
 const files = process.argv.slice(2).length
