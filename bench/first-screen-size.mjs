@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// Builds the app (local default) and prints the gzip size of the JavaScript the
+// browser loads up to the first screen (the splash), measured in Chromium.
+// Usage: node bench/first-screen-size.mjs [--no-build]
+import { execFileSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+
+const rootDir = join(import.meta.dirname, '..');
+const outDir = join(rootDir, 'bench', 'out', 'dist');
+const BUDGET_KB = 150;
+
+if (!process.argv.includes('--no-build')) {
+  execFileSync(process.execPath, [join(rootDir, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: rootDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // The local default: no cloud settings, whatever the developer's .env holds.
+    env: { ...process.env, VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_APP_ID: '' },
+  });
+}
+
+const server = await preview({ root: rootDir, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+const url = server.resolvedUrls.local[0];
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const scripts = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response);
+  });
+  await page.goto(url);
+  await page.getByTestId('splash').waitFor();
+  await page.waitForLoadState('networkidle');
+  let raw = 0;
+  let gzip = 0;
+  const rows = [];
+  for (const response of scripts) {
+    const body = await response.body();
+    const gz = gzipSync(body, { level: 9 }).length;
+    raw += body.length;
+    gzip += gz;
+    rows.push([new URL(response.url()).pathname, body.length, gz]);
+  }
+  rows.sort((a, b) => b[2] - a[2]);
+  for (const [path, r, g] of rows) console.log(`${(g / 1024).toFixed(1).padStart(8)} KB gzip  ${(r / 1024).toFixed(1).padStart(8)} KB  ${path}`);
+  console.log(`first screen JavaScript: ${(gzip / 1024).toFixed(1)} KB gzip (${(raw / 1024).toFixed(1)} KB raw) in ${rows.length} files; budget ${BUDGET_KB} KB`);
+  if (gzip / 1024 > BUDGET_KB) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await server.close();
+}
