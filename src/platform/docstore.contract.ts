@@ -115,10 +115,32 @@ export function describeDocStoreContract(name: string, makeStore: () => DocStore
         expect((await store.collection('items').get()).empty).toBe(true);
       });
 
-      it('refuses values the cloud store refuses (undefined), writing nothing', async () => {
+      it('refuses values Cloud Firestore refuses, writing nothing', async () => {
         const ref = store.doc('items/bad');
-        expect(await rejectionCode(ref.set({ a: undefined }))).toBeDefined();
+        const bad: [string, DocData][] = [
+          ['undefined', { v: undefined }],
+          ['undefined in a map', { v: { w: undefined } }],
+          ['nested arrays', { v: [[1]] }],
+          ['a server time inside an array', { v: [store.serverTimestamp()] }],
+          ['a function', { v: () => 1 }],
+          ['a class instance', { v: new Map() }],
+        ];
+        for (const [what, data] of bad) {
+          expect(await rejectionCode(Promise.resolve().then(() => ref.set(data))), what).toBe('invalid-argument');
+        }
         expect((await ref.get()).exists).toBe(false);
+      });
+
+      it('refuses bad paths, limits and filters at the call', () => {
+        const sync: [string, () => unknown][] = [
+          ['a document path as a collection', () => store.collection('a/b')],
+          ['a collection path as a document', () => store.doc('a')],
+          ['an empty segment', () => store.doc('a//b')],
+          ['a limit of 0', () => store.collection('a').limit(0)],
+          ['a server time in a filter', () => store.collection('a').where('t', '==', store.serverTimestamp())],
+          ['undefined in a batch', () => store.batch().set(store.doc('a/b'), { v: undefined })],
+        ];
+        for (const [what, call] of sync) expect(call, what).toThrow();
       });
     });
 
@@ -217,6 +239,32 @@ export function describeDocStoreContract(name: string, makeStore: () => DocStore
         batch.update(snap.docs[0].ref, { name: 'Cleo B.' });
         await batch.commit();
         expect((await store.doc('usernames/c').get()).data()).toEqual({ uid: 'u2', time: 10, name: 'Cleo B.' });
+      });
+    });
+
+    describe('values', () => {
+      it('orders values of different types as Cloud Firestore does', async () => {
+        const values: [string, unknown][] = [
+          ['map', { a: 1 }],
+          ['array', [1]],
+          ['string', 'a'],
+          ['time', new Date(5)],
+          ['number', -1],
+          ['nan', Number.NaN],
+          ['true', true],
+          ['false', false],
+          ['null', null],
+        ];
+        for (const [id, v] of values) await store.doc(`mixed/${id}`).set({ v });
+        const order = (await store.collection('mixed').orderBy('v').get()).docs.map((d) => d.id);
+        expect(order).toEqual(['null', 'false', 'true', 'nan', 'number', 'time', 'string', 'array', 'map']);
+      });
+
+      it('reads a written Date back as a stored time, and a Date filter finds it', async () => {
+        await store.doc('t/a').set({ at: new Date(1234) });
+        const at = (await store.doc('t/a').get()).data()!.at as StoredTimestamp;
+        expect(at.toMillis()).toBe(1234);
+        expect((await store.collection('t').where('at', '==', new Date(1234)).get()).size).toBe(1);
       });
     });
 

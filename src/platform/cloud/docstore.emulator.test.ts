@@ -1,0 +1,28 @@
+// The store contract against the Firestore emulator; runs only when
+// FIRESTORE_EMULATOR_HOST is set (e.g. `firebase emulators:exec --only firestore`).
+import { describe, it } from 'vitest';
+import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { describeDocStoreContract } from '../docstore.contract';
+import { CloudDocStore } from './docstore';
+
+const host = process.env.FIRESTORE_EMULATOR_HOST;
+const PROJECT = 'demo-serelo';
+
+if (host) {
+  const app = initializeApp({ projectId: PROJECT, apiKey: 'demo-key', appId: 'demo-app' }, 'store-contract');
+  const firestore = getFirestore(app);
+  const [hostname, port] = host.split(':');
+  connectFirestoreEmulator(firestore, hostname, Number(port));
+  describeDocStoreContract('cloud (emulator)', async () => {
+    const res = await fetch(`http://${host}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+      method: 'DELETE',
+    });
+    if (!res.ok) throw new Error(`Could not clear the emulator: ${res.status}`);
+    return new CloudDocStore(firestore);
+  });
+} else {
+  describe.skip('cloud store against the Firestore emulator (FIRESTORE_EMULATOR_HOST not set)', () => {
+    it('runs the store contract', () => undefined);
+  });
+}
