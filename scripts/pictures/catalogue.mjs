@@ -253,7 +253,7 @@ export const pictures = [
   scene('assets/motr.png', 'wide', {
     mood: 'berry',
     hero: 'brain',
-    props: ['person-climbing-medium', 'martial-arts-uniform', 'high-voltage', 'person-cartwheeling-medium-light', 'sparkles'],
+    props: ['person-climbing-medium', 'person-cartwheeling-medium-light', 'high-voltage', 'martial-arts-uniform', 'sparkles'],
   }),
   scene('assets/grat.jpg', 'wide', {
     mood: 'dawn',
