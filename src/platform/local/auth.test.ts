@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { describeAuthContract } from '../auth.contract';
+import { AuthError, type AuthCredential } from '../types';
+import { LocalAuth } from './auth';
+import { LocalDb } from './db';
+import { emailFromLocalGoogleIdToken, localGoogleTokens } from './tokens';
+
+let n = 0;
+const google = (email: string): AuthCredential => ({ providerId: 'google.com', ...localGoogleTokens(email) });
+
+describeAuthContract('local', () => new LocalAuth(new LocalDb(`auth-test-${++n}`)), google);
+
+describe('local authentication', () => {
+  it('restores the session after a reload, and forgets it after sign-out', async () => {
+    const name = `auth-reload-${++n}`;
+    const first = new LocalAuth(new LocalDb(name));
+    await first.ready();
+    const guest = (await first.signInAnonymously()).user;
+    await first.linkWithCredential(google('ada@example.com'));
+
+    const reloaded = new LocalAuth(new LocalDb(name));
+    expect(reloaded.currentUser()).toBeNull();
+    await reloaded.ready();
+    expect(reloaded.currentUser()).toMatchObject({
+      uid: guest.uid,
+      isAnonymous: false,
+      email: 'ada@example.com',
+      providerIds: ['google.com'],
+    });
+    await reloaded.signOut();
+    const again = new LocalAuth(new LocalDb(name));
+    await again.ready();
+    expect(again.currentUser()).toBeNull();
+  });
+
+  it('takes the Google identity from the e-mail address in the id token, in any case', async () => {
+    const auth = new LocalAuth(new LocalDb(`auth-email-${++n}`));
+    const first = await auth.signInWithCredential(google(' Ada@Example.com '));
+    expect(first.user.email).toBe('ada@example.com');
+    await auth.signOut();
+    const second = await auth.signInWithCredential(google('ada@example.com'));
+    expect(second.user.uid).toBe(first.user.uid);
+    expect(await auth.fetchSignInMethodsForEmail('ADA@example.com')).toEqual(['google.com']);
+  });
+
+  it('fails with codes without the "auth/" prefix for bad input', async () => {
+    const auth = new LocalAuth(new LocalDb(`auth-errors-${++n}`));
+    const cases: [string, () => Promise<unknown>, string][] = [
+      ['a forged token', () => auth.signInWithCredential({ providerId: 'google.com', idToken: 'x' }), 'invalid-credential'],
+      [
+        'a token with a bad address',
+        () => auth.signInWithCredential({ providerId: 'google.com', idToken: google('x').idToken }),
+        'invalid-credential',
+      ],
+      ['Apple', () => auth.signInWithCredential({ providerId: 'apple.com', idToken: 't', rawNonce: 'n' }), 'operation-not-allowed'],
+      ['a bad address', () => auth.fetchSignInMethodsForEmail('not an address'), 'invalid-email'],
+    ];
+    for (const [what, call, code] of cases) {
+      const error = await call().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(error, what).toBeInstanceOf(AuthError);
+      expect((error as AuthError).code, what).toBe(code);
+    }
+    expect(auth.currentUser()).toBeNull();
+  });
+
+  it('gives each user an opaque token that does not carry the Google tokens', async () => {
+    const auth = new LocalAuth(new LocalDb(`auth-token-${++n}`));
+    const tokens = localGoogleTokens('gus@example.com');
+    const { user } = await auth.signInWithCredential({ providerId: 'google.com', ...tokens });
+    const idToken = await user.getIdToken();
+    expect(idToken).not.toContain(tokens.idToken);
+    expect(idToken).not.toContain('gus@example.com');
+    expect(emailFromLocalGoogleIdToken(tokens.idToken)).toBe('gus@example.com');
+  });
+});

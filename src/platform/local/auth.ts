@@ -1,0 +1,166 @@
+// Local authentication: accounts and the signed-in session in IndexedDB, with
+// Firebase Authentication's rules for guests, Google identities and linking.
+import { newAutoId } from '../docstore';
+import { debugPrint } from '../log';
+import { AuthError, type AuthCredential, type AuthService, type AuthUser, type SignInResult } from '../types';
+import type { AccountRow, LocalDb } from './db';
+import { emailFromLocalGoogleIdToken, isValidEmail, localUserIdToken, normalizeEmail } from './tokens';
+
+interface Identity {
+  providerId: string;
+  email: string;
+  /** The identities index entry: "google.com:ada@example.com". */
+  key: string;
+}
+
+class LocalUser implements AuthUser {
+  readonly uid: string;
+  readonly isAnonymous: boolean;
+  readonly email: string | null;
+  readonly providerIds: string[];
+  constructor(account: AccountRow) {
+    this.uid = account.uid;
+    this.isAnonymous = account.isAnonymous;
+    this.email = account.email;
+    this.providerIds = [...account.providerIds];
+  }
+  async getIdToken(): Promise<string> {
+    return localUserIdToken(this.uid);
+  }
+}
+
+function newUid(): string {
+  // 28 characters, like Firebase's uids.
+  return (newAutoId() + newAutoId()).slice(0, 28);
+}
+
+export class LocalAuth implements AuthService {
+  private account: AccountRow | null = null;
+  private readonly restored: Promise<void>;
+
+  constructor(private readonly db: LocalDb) {
+    this.restored = this.restore();
+  }
+
+  ready(): Promise<void> {
+    return this.restored;
+  }
+
+  currentUser(): AuthUser | null {
+    return this.account ? new LocalUser(this.account) : null;
+  }
+
+  async signInAnonymously(): Promise<SignInResult> {
+    await this.restored;
+    // A guest who is already signed in stays the same guest, as with Firebase.
+    if (this.account?.isAnonymous) return { user: new LocalUser(this.account), isNewUser: false };
+    const account: AccountRow = {
+      uid: newUid(),
+      isAnonymous: true,
+      email: null,
+      providerIds: [],
+      identities: [],
+      createdAt: Date.now(),
+    };
+    await this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
+      await this.db.accounts.add(account);
+      await this.db.session.put({ key: 'current', uid: account.uid });
+    });
+    this.account = account;
+    return { user: new LocalUser(account), isNewUser: true };
+  }
+
+  async signInWithCredential(credential: AuthCredential): Promise<SignInResult> {
+    const identity = identityOf(credential);
+    await this.restored;
+    const { account, isNewUser } = await this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
+      const known = await this.db.accounts.where('identities').equals(identity.key).first();
+      if (known) {
+        await this.db.session.put({ key: 'current', uid: known.uid });
+        return { account: known, isNewUser: false };
+      }
+      if (await this.db.accounts.where('email').equals(identity.email).first()) {
+        throw new AuthError(
+          'account-exists-with-different-credential',
+          'An account already exists with the same e-mail address but a different sign-in method.',
+        );
+      }
+      const created: AccountRow = {
+        uid: newUid(),
+        isAnonymous: false,
+        email: identity.email,
+        providerIds: [identity.providerId],
+        identities: [identity.key],
+        createdAt: Date.now(),
+      };
+      await this.db.accounts.add(created);
+      await this.db.session.put({ key: 'current', uid: created.uid });
+      return { account: created, isNewUser: true };
+    });
+    this.account = account;
+    return { user: new LocalUser(account), isNewUser };
+  }
+
+  async linkWithCredential(credential: AuthCredential): Promise<SignInResult> {
+    const identity = identityOf(credential);
+    await this.restored;
+    const uid = this.account?.uid;
+    if (!uid) throw new AuthError('no-current-user', 'No user is signed in.');
+    const account = await this.db.transaction('rw', this.db.accounts, async () => {
+      const current = await this.db.accounts.get(uid);
+      if (!current) throw new AuthError('user-not-found', 'The signed-in account no longer exists.');
+      if (current.providerIds.includes(identity.providerId)) {
+        throw new AuthError('provider-already-linked', 'This account is already linked to that provider.');
+      }
+      const holder = await this.db.accounts.where('identities').equals(identity.key).first();
+      if (holder) {
+        throw new AuthError('credential-already-in-use', 'This credential is already associated with a different user account.');
+      }
+      const linked: AccountRow = {
+        ...current,
+        isAnonymous: false,
+        email: current.email ?? identity.email,
+        providerIds: [...current.providerIds, identity.providerId],
+        identities: [...current.identities, identity.key],
+      };
+      await this.db.accounts.put(linked);
+      return linked;
+    });
+    this.account = account;
+    return { user: new LocalUser(account), isNewUser: false };
+  }
+
+  async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
+    if (!isValidEmail(email)) throw new AuthError('invalid-email', 'The e-mail address is badly formatted.');
+    await this.restored;
+    const accounts = await this.db.accounts.where('email').equals(normalizeEmail(email)).toArray();
+    return [...new Set(accounts.flatMap((a) => a.providerIds))];
+  }
+
+  async signOut(): Promise<void> {
+    await this.restored;
+    await this.db.session.delete('current');
+    this.account = null;
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      const session = await this.db.session.get('current');
+      this.account = (session && (await this.db.accounts.get(session.uid))) || null;
+    } catch (e) {
+      // Without a readable session the app starts signed out, as on a fresh install.
+      debugPrint(`Could not restore the local session: ${e instanceof Error ? e.message : String(e)}`);
+      this.account = null;
+    }
+  }
+}
+
+function identityOf(credential: AuthCredential): Identity {
+  if (credential.providerId !== 'google.com') {
+    // The local default has no Apple sign-in.
+    throw new AuthError('operation-not-allowed', `The ${String(credential.providerId)} provider is not enabled here.`);
+  }
+  const email = emailFromLocalGoogleIdToken(credential.idToken);
+  if (!email) throw new AuthError('invalid-credential', 'The Google credential is malformed.');
+  return { providerId: credential.providerId, email, key: `${credential.providerId}:${email}` };
+}
