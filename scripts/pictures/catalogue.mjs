@@ -31,7 +31,7 @@ function stars(c) {
   sparkles(c, 16, [0.03, 0.03, 0.97, 0.5], [], '#FFF4D6');
 }
 
-const scene = (file, layout, spec) => ({ file, layout, spec });
+const scene = (file, layout, look) => ({ file, layout, look });
 
 export const pictures = [
   // ── Home carousel tiles (portrait, text over the lower third) ──

@@ -23,7 +23,7 @@ for (const pic of chosen) {
   const w = layout ? layout.w : pic.w;
   const h = layout ? layout.h : pic.h;
   const c = new Canvas(w, h, pic.file);
-  if (layout) compose(c, layout, pic.spec);
+  if (layout) compose(c, layout, pic.look);
   else pic.draw(c);
   const raw = rasterise(c.toSvg(), { text: Boolean(pic.text) });
   const data = await encode(raw, pic.file, pic.encode);

@@ -146,27 +146,27 @@ const isFigure = (name) => /^(person|man|woman)-(?!.*(bed|lotus|feeding))/.test(
 
 /**
  * Draws a full scene.
- * spec: { mood, hero, props, heroScale?, back?(c, L), front?(c, L), sparkles? }
+ * look: { mood, hero, props, heroScale?, back?(c, L), front?(c, L), sparkles? }
  * hero: an emoji name or [{ name, dx, dy, s, rot, flip }] (offsets and size relative to the hero size)
  * props: [name | { name, slot?, rot?, flip?, s?, dx?, dy? }]
  */
-export function compose(c, layout, spec) {
-  const mood = moods[spec.mood] || moods.brand;
+export function compose(c, layout, look) {
+  const mood = moods[look.mood] || moods.brand;
   const unit = layout.unit === 'w' ? c.w : c.h;
   const cx = layout.focus[0] * c.w;
   const cy = layout.focus[1] * c.h;
-  const hs = layout.hero * unit * (spec.heroScale || 1);
+  const hs = layout.hero * unit * (look.heroScale || 1);
   const L = { cx, cy, hs, unit, w: c.w, h: c.h, mood };
 
-  sky(c, spec.bg || mood.bg);
+  sky(c, look.bg || mood.bg);
   glows(c, 4);
-  if (spec.behind) spec.behind(c, L);
-  if (layout.ground && spec.ground !== false) hills(c, spec.groundColors || mood.ground, spec.groundTop || layout.ground);
+  if (look.behind) look.behind(c, L);
+  if (layout.ground && look.ground !== false) hills(c, look.groundColors || mood.ground, look.groundTop || layout.ground);
   if (layout.shade) bottomShade(c, layout.shade[0], layout.shade[1]);
-  if (spec.halo !== false) halo(c, cx, cy, layout.halo * unit);
+  if (look.halo !== false) halo(c, cx, cy, layout.halo * unit);
 
   const avoid = [[cx, cy, layout.halo * unit * 0.95]];
-  const props = (spec.props || []).map((p, i) => (typeof p === 'string' ? { name: p } : p));
+  const props = (look.props || []).map((p, i) => (typeof p === 'string' ? { name: p } : p));
   const slots = props.map((p, i) => {
     const [sx, sy, ss] = layout.slots[p.slot ?? i];
     const x = sx * c.w + (p.dx || 0) * unit;
@@ -175,12 +175,12 @@ export function compose(c, layout, spec) {
     avoid.push([x, y, size * 0.8]);
     return { ...p, x, y, size };
   });
-  sparkles(c, spec.sparkles ?? 12, layout.sparkleArea, avoid);
+  sparkles(c, look.sparkles ?? 12, layout.sparkleArea, avoid);
 
-  if (spec.back) spec.back(c, L);
+  if (look.back) look.back(c, L);
   // a soft contact shadow grounds the hero on its halo
   c.add(`<ellipse cx="${r1(cx)}" cy="${r1(cy + hs * 0.5)}" rx="${r1(hs * 0.34)}" ry="${r1(hs * 0.06)}" fill="#8a3552" fill-opacity="0.16" filter="url(#${c.blur(hs * 0.03)})"/>`);
-  const heroes = typeof spec.hero === 'string' ? [{ name: spec.hero }] : spec.hero;
+  const heroes = typeof look.hero === 'string' ? [{ name: look.hero }] : look.hero;
   for (const e of heroes) {
     c.emoji(e.name, cx + (e.dx || 0) * hs, cy + (e.dy || 0) * hs, hs * (e.s || 1), { rot: e.rot || 0, flip: e.flip });
   }
@@ -188,6 +188,6 @@ export function compose(c, layout, spec) {
     const rot = p.rot ?? (i % 2 ? 9 : -8);
     c.emoji(p.name, p.x, p.y, p.size, { rot, flip: p.flip });
   });
-  if (spec.front) spec.front(c, L);
+  if (look.front) look.front(c, L);
   return L;
 }
