@@ -1,0 +1,226 @@
+// The one advice-card view: an article drawn from a card's data, with the explain
+// toolbar, the explain pills, the quiz and "Start Scoring". State lives for one opening.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslate } from '../i18n';
+import { services } from '../platform';
+import type { LaunchMode } from '../platform/types';
+import { debugPrint } from '../platform/log';
+import { useNav } from '../nav/stack';
+import { asset } from '../assets';
+import { GradientText } from '../ui/GradientText';
+import { bodyText, brandOrange, subheadingText } from '../ui/theme';
+import { ChatScreen } from '../zentiro/src/modules/chat/screens/chat_screen';
+import { QuestionnaireScreen } from '../widgets/questiionnaire_page';
+import { articleSizes, PILL_LABEL_SIZE, START_SCORING_LABEL_SIZE, type ArticleSizes } from './fonts';
+import { closingKey } from './data';
+import { QuizBlock } from './QuizBlock';
+import { ExplainSelection } from './ExplainSelection';
+import { HEADING_ATTR, NO_EXPLAIN_ATTR } from './selection';
+import type { ArticleElement, CardData, KeyedText, TextLook } from './types';
+import './cards.css';
+
+export const LINK_COLOR = '#CBC3E3';
+const noExplain = { [NO_EXPLAIN_ATTR]: '' };
+
+const textStyle = (sizes: ArticleSizes, standard: Required<TextLook>, o: TextLook): CSSProperties => ({
+  color: o.color ?? standard.color,
+  fontWeight: o.weight ?? standard.weight,
+  fontSize: sizes[o.size ?? standard.size],
+});
+
+const withLiterals = (text: string, e: KeyedText, defaultAfter = ''): string =>
+  (e.before ?? '') + text + (e.after ?? defaultAfter);
+
+/** `_launchUrl`: a refusal of the opener is an error that nobody is shown. */
+async function launchUrl(url: string, mode: LaunchMode) {
+  if (!(await services().urls.open(url, mode))) throw new Error('Could not launch ' + url);
+}
+
+function readFontChoice(): string {
+  return services().prefs.getString('font') ?? 'Small';
+}
+
+export function AdviceCard({ card }: { card: CardData }) {
+  const t = useTranslate();
+  const nav = useNav();
+  // Preferences are in memory after start-up, so the first frame already has the sizes.
+  const [fontChoice] = useState(readFontChoice);
+  const sizes = articleSizes(fontChoice);
+  // One list per opening; the questionnaire writes its ratings into this very array.
+  const [scoringAnswers] = useState<string[]>(() => card.scoring.labels.map(() => ''));
+
+  useEffect(() => {
+    if (card.printFontChoice !== false) debugPrint(fontChoice);
+  }, [card, fontChoice]);
+
+  const articleRef = useRef<HTMLDivElement>(null);
+  const shader = card.shaderWidth ?? 200;
+
+  const openChat = (initialText: string) => nav.push(<ChatScreen initialText={initialText} autoSend />);
+
+  const onExplainPill = (promptKey: string) => openChat('Explain : ' + t(promptKey));
+
+  const onLinkTap = () => {
+    const link = card.link;
+    if (!link) return;
+    launchUrl(link.url, link.mode).catch((e: unknown) => debugPrint(e instanceof Error ? e.message : String(e)));
+  };
+
+  const onStartScoring = () =>
+    nav.push(
+      <QuestionnaireScreen
+        cardIndex={card.index}
+        scoringAnswers={scoringAnswers}
+        scoringLabels={card.scoring.labels}
+        scoringQuestions={card.scoring.questions}
+      />,
+    );
+
+  const renderElement = (e: ArticleElement, i: number): ReactNode => {
+    switch (e.kind) {
+      case 'title':
+        return (
+          <span key={i} style={textStyle(sizes, { color: subheadingText, weight: 700, size: 'subheading' }, e)}>
+            {withLiterals(t(e.key), e, '\n\n\n')}
+          </span>
+        );
+      case 'body':
+        return (
+          <span key={i} style={textStyle(sizes, { color: bodyText, weight: 600, size: 'body' }, e)}>
+            {withLiterals(t(e.key), e)}
+          </span>
+        );
+      case 'subheading':
+        return (
+          <span key={i} style={textStyle(sizes, { color: subheadingText, weight: 700, size: 'subheading' }, e)}>
+            {withLiterals(t(e.key), e)}
+          </span>
+        );
+      case 'term':
+        return (
+          <span key={i} style={textStyle(sizes, { color: subheadingText, weight: 700, size: 'body' }, e)}>
+            {withLiterals(t(e.key), e, ' ')}
+          </span>
+        );
+      case 'explanation':
+        return (
+          <span key={i} style={textStyle(sizes, { color: bodyText, weight: 600, size: 'body' }, e)}>
+            {withLiterals(t(e.key), e, '\n\n')}
+          </span>
+        );
+      case 'spacer':
+        return (
+          <span
+            key={i}
+            className="card-tappable"
+            data-testid="pill-spacer"
+            onClick={ignoreTap}
+            style={textStyle(sizes, { color: brandOrange, weight: 600, size: 'body' }, e)}
+          >
+            {e.text}
+          </span>
+        );
+      case 'link':
+        return (
+          <span
+            key={i}
+            className="card-tappable"
+            role="link"
+            data-testid="card-link"
+            onClick={onLinkTap}
+            style={textStyle(sizes, { color: card.link?.color ?? LINK_COLOR, weight: 700, size: 'body' }, e)}
+          >
+            {withLiterals(t(e.key), e)}
+          </span>
+        );
+      case 'image':
+        return (
+          <span key={i} className="card-block card-image" {...noExplain}>
+            <img
+              src={asset('assets/' + e.file)}
+              alt=""
+              data-testid="card-header-image"
+              draggable={false}
+              style={{ objectFit: e.fit, height: `${(e.heightFactor ?? 0.3) * 100}vh` }}
+            />
+          </span>
+        );
+      case 'heading': {
+        const selectable = e.selectable !== false;
+        return (
+          <span
+            key={i}
+            className="card-block card-centred"
+            data-testid="card-heading"
+            {...(selectable ? { [HEADING_ATTR]: '' } : noExplain)}
+          >
+            <GradientText
+              width={shader}
+              className={selectable ? 'card-heading' : 'card-heading card-unselectable'}
+              style={{ fontWeight: e.weight ?? 700, fontSize: sizes[e.size ?? 'heading'] }}
+            >
+              {withLiterals(t(e.key), e)}
+            </GradientText>
+          </span>
+        );
+      }
+      case 'pill':
+        return (
+          <span
+            key={i}
+            className="card-pill"
+            role="button"
+            data-testid="explain-pill"
+            {...noExplain}
+            onClick={() => onExplainPill(e.promptKey)}
+            style={{ fontSize: PILL_LABEL_SIZE }}
+          >
+            {e.label ?? ' Explain '}
+          </span>
+        );
+      case 'quiz':
+        return card.quiz ? (
+          <QuizBlock key={i} questions={card.quiz} headingSize={sizes.heading} />
+        ) : null;
+      case 'closing':
+        return (
+          <span key={i} className="card-block card-centred card-unselectable" data-testid="card-closing" {...noExplain}>
+            <GradientText width={shader} className="card-heading" style={{ fontWeight: 700, fontSize: sizes.heading }}>
+              {t(closingKey(card, e.key)) + (e.after ?? '\n\n')}
+            </GradientText>
+          </span>
+        );
+      case 'startScoring':
+        return (
+          <span
+            key={i}
+            className="card-block card-centred card-unselectable"
+            {...noExplain}
+            style={{ paddingBottom: e.spaceBelow ?? 0 }}
+          >
+            <button
+              type="button"
+              className="card-gradient-box"
+              data-testid="start-scoring"
+              onClick={onStartScoring}
+              style={{ fontSize: START_SCORING_LABEL_SIZE }}
+            >
+              Start Scoring
+            </button>
+          </span>
+        );
+    }
+  };
+
+  return (
+    <div className="card-column">
+      <div ref={articleRef} className="card-article" data-testid="card-article" data-card-index={card.index}>
+        {card.elements.map(renderElement)}
+      </div>
+      <ExplainSelection articleRef={articleRef} onExplain={(passage) => openChat('Explain ' + passage)} />
+    </div>
+  );
+}
+
+/** A pill spacer's tap does nothing; the run only gives the tap a target. */
+function ignoreTap() {}

@@ -1,0 +1,49 @@
+// The titled dialog with buttons (quiz result, congratulations), pushed as a route:
+// white, corners 16, on a barrier dimmed to 54 % black; a tap outside closes it.
+import type { ReactNode } from 'react';
+import { DialogRoute } from '../ui/DialogRoute';
+
+export interface DialogAction {
+  label: string;
+  onPressed: () => void;
+  testId?: string;
+}
+
+export function TitledDialog({
+  title,
+  message,
+  actions,
+  onBarrierTap,
+  testId,
+}: {
+  title: string;
+  message: ReactNode;
+  actions: DialogAction[];
+  /** Instead of closing. */
+  onBarrierTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <DialogRoute onBarrierTap={onBarrierTap} label={title} boxClassName="titled-dialog">
+      <div data-testid={testId}>
+        <h2 className="titled-dialog-title">{title}</h2>
+        <div className="titled-dialog-message" data-testid="dialog-message">
+          {message}
+        </div>
+        <div className="titled-dialog-actions">
+          {actions.map((a) => (
+            <button
+              key={a.label}
+              type="button"
+              className="titled-dialog-button"
+              data-testid={a.testId}
+              onClick={a.onPressed}
+            >
+              {a.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </DialogRoute>
+  );
+}

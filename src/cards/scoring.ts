@@ -1,0 +1,39 @@
+// Self-scoring: the medal rule and what an accepted scoring stores.
+import type { Preferences } from '../platform/types';
+
+export type Medal = 'bronze' | 'silver' | 'gold';
+export type Rating = '' | 'Positive' | 'Negative';
+
+/** 2 or fewer positives: bronze; exactly 3: silver; 4 or more: gold (for 4 and 5 questions alike). */
+export function medalFor(positives: number): Medal {
+  if (positives <= 2) return 'bronze';
+  if (positives === 3) return 'silver';
+  return 'gold';
+}
+
+export interface RatingCounts {
+  positive: number;
+  negative: number;
+  empty: number;
+}
+
+export function countRatings(ratings: readonly string[]): RatingCounts {
+  const counts = { positive: 0, negative: 0, empty: 0 };
+  for (const r of ratings) {
+    if (r === 'Positive') counts.positive++;
+    else if (r === 'Negative') counts.negative++;
+    else if (r === '') counts.empty++;
+  }
+  return counts;
+}
+
+/**
+ * `addStringToSF`: one more scoring in "starCount" (waited for), then the medal under
+ * "scale" + card index and the card as the last one scored (not waited for).
+ */
+export async function storeScoring(prefs: Preferences, cardIndex: string, medal: Medal): Promise<void> {
+  await prefs.ready();
+  await prefs.setInt('starCount', (prefs.getInt('starCount') ?? 0) + 1);
+  void prefs.setString('scale' + cardIndex, medal).catch(() => undefined);
+  void prefs.setString('index', cardIndex).catch(() => undefined);
+}
