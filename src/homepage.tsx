@@ -1,10 +1,122 @@
+// The main screen: the greeting, the group switch, the carousel of the 21 card tiles and
+// the bottom bar. It is the one place that creates the cards' content views.
+import { createElement, useEffect, useRef, useState } from 'react';
 import { Page } from './nav/stack';
 import { BottomNavBar } from './nav/bottom_bar';
+import { services } from './platform';
+import { debugPrint } from './platform/log';
+import { translate, useTranslate } from './i18n';
+import { CardWidget } from './widgets/card';
+import { LockedCard } from './widgets/lockedcard';
+import { CARD_LIST, descriptionKey, tileKind, titleKey } from './home/card_list';
+import { Carousel, type CarouselController } from './home/carousel';
+import { GroupSwitch } from './home/group_switch';
+import { ESSENTIALS_PAGE, LIMITLESS_PAGE, isLimitlessPage, startPage } from './home/carousel_math';
+import './home/home.css';
+
+/** The tiles, their texts looked up and their card views created anew for each home page. */
+function buildCardTiles() {
+  return CARD_LIST.map((entry) => {
+    const props = {
+      title: translate(titleKey(entry.card)),
+      description: translate(descriptionKey(entry.card)),
+      image: entry.image,
+      cardIndex: entry.position,
+      cardContent: createElement(entry.content),
+    };
+    return tileKind(entry.position) === 'CardWidget' ? (
+      <CardWidget key={entry.position} {...props} />
+    ) : (
+      <LockedCard key={entry.position} {...props} />
+    );
+  });
+}
+
+/** The first document of the user's records gives the name. */
+async function getUserNameFromUID(): Promise<string | undefined> {
+  const user = services().auth.currentUser();
+  if (!user) return undefined;
+  const result = await services().store.collection('usernames').where('uid', '==', user.uid).get();
+  const name = result.docs[0]?.data()?.name;
+  return typeof name === 'string' ? name : undefined;
+}
 
 export function HomePage() {
+  const t = useTranslate();
+  const [cardTiles] = useState(buildCardTiles);
+  const [userName, setUserName] = useState(' ');
+  const [isLimitless, setIsLimitless] = useState(false);
+  const carouselController = useRef<CarouselController>(null);
+
+  useEffect(() => {
+    // The three start steps; none waits for another.
+
+    // The last scored card: open on the tile after it.
+    const getStringValuesSF = () => {
+      const page = startPage(services().prefs.getString('index'), CARD_LIST.length);
+      carouselController.current?.jumpToPage(page);
+    };
+    getStringValuesSF();
+
+    getUserNameFromUID().then(
+      (name) => {
+        if (name === undefined) return;
+        setUserName(name);
+        services().push.addTag('User', name);
+      },
+      // A failed load leaves the blank name.
+      (e: unknown) => debugPrint(String(e)),
+    );
+
+    // The reminders choice, then the push opt-in.
+    let pushEnabled = true;
+    const getFontSF = () => {
+      pushEnabled = services().prefs.getBool('showPush') ?? true;
+    };
+    const fcm_messaging = () => {
+      if (pushEnabled) services().push.optIn();
+      else debugPrint('no push');
+    };
+    try {
+      getFontSF();
+    } catch (e) {
+      debugPrint(String(e));
+    } finally {
+      fcm_messaging();
+    }
+  }, []);
+
+  const setEssentialPage = () => {
+    setIsLimitless(false);
+    carouselController.current?.jumpToPage(ESSENTIALS_PAGE);
+  };
+  const setLimitlessPage = () => {
+    setIsLimitless(true);
+    carouselController.current?.jumpToPage(LIMITLESS_PAGE);
+  };
+
   return (
     <Page bottomBar={<BottomNavBar own={0} />}>
-      <h1 data-testid="page-title" style={{ textAlign: 'center' }}>Home</h1>
+      <div className="home" data-testid="home-page">
+        <div className="home-top-gap" />
+        <div className="home-row">
+          <div className="home-greeting-box">
+            <span className="home-greeting" data-testid="greeting">
+              {t('hello') + ' ' + userName}
+            </span>
+          </div>
+          <div className="home-row-space" />
+          <GroupSwitch isLimitless={isLimitless} onEssentials={setEssentialPage} onLimitless={setLimitlessPage} />
+        </div>
+        <div className="home-middle-gap" />
+        <div className="home-carousel-box">
+          <Carousel
+            ref={carouselController}
+            pages={cardTiles}
+            onPageChanged={(v) => setIsLimitless(isLimitlessPage(v))}
+          />
+        </div>
+      </div>
     </Page>
   );
 }

@@ -1,0 +1,102 @@
+// The home carousel: one page per tile, 0.8 of the box wide, centred, no wrap-around and
+// no autoplay; tiles away from the centre are drawn smaller by their distance.
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { slideDistances, tileScale } from './carousel_math';
+
+export interface CarouselController {
+  /** Moves to the page at once, without animation. */
+  jumpToPage(page: number): void;
+}
+
+const rtl = () => typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+
+export function Carousel({
+  pages,
+  onPageChanged,
+  ref,
+}: {
+  pages: ReactNode[];
+  onPageChanged: (page: number) => void;
+  ref?: Ref<CarouselController>;
+}) {
+  // Read once: a language change builds a new home page.
+  const options = useRef<EmblaOptionsType>({
+    align: 'center',
+    containScroll: false,
+    loop: false,
+    skipSnaps: false,
+    direction: rtl() ? 'rtl' : 'ltr',
+  }).current;
+  const [viewportRef, emblaApi] = useEmblaCarousel(options);
+  const scaleNodes = useRef<Array<HTMLDivElement | null>>([]);
+  const applied = useRef<number[]>([]);
+  // A jump asked for before the carousel exists is made as soon as it does.
+  const pendingPage = useRef<number | null>(null);
+  const onPageChangedRef = useRef(onPageChanged);
+  onPageChangedRef.current = onPageChanged;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpToPage(page: number) {
+        if (emblaApi) emblaApi.scrollTo(page, true);
+        else pendingPage.current = page;
+      },
+    }),
+    [emblaApi],
+  );
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const applyScales = (api: EmblaCarouselType) => {
+      const distances = slideDistances(api.scrollProgress(), api.scrollSnapList());
+      distances.forEach((d, i) => {
+        const node = scaleNodes.current[i];
+        if (!node) return;
+        // Rounded, so a settled carousel stops writing styles.
+        const s = Math.round(tileScale(d) * 10000) / 10000;
+        if (applied.current[i] === s) return;
+        applied.current[i] = s;
+        node.style.transform = s === 1 ? '' : `scale(${s})`;
+      });
+    };
+    const onSelect = (api: EmblaCarouselType) => {
+      api.rootNode().dataset.page = String(api.selectedScrollSnap());
+      onPageChangedRef.current(api.selectedScrollSnap());
+    };
+    applyScales(emblaApi);
+    emblaApi.rootNode().dataset.page = String(emblaApi.selectedScrollSnap());
+    emblaApi.on('scroll', applyScales).on('settle', applyScales).on('reInit', applyScales).on('resize', applyScales);
+    emblaApi.on('select', onSelect);
+    if (pendingPage.current !== null) {
+      const page = pendingPage.current;
+      pendingPage.current = null;
+      emblaApi.scrollTo(page, true);
+    }
+    return () => {
+      emblaApi.off('scroll', applyScales).off('settle', applyScales).off('reInit', applyScales).off('resize', applyScales);
+      emblaApi.off('select', onSelect);
+    };
+  }, [emblaApi]);
+
+  return (
+    <div className="carousel" data-testid="carousel" ref={viewportRef} dir={options.direction}>
+      <div className="carousel-track">
+        {pages.map((page, i) => (
+          <div className="carousel-page" key={i}>
+            <div
+              className="carousel-scale"
+              ref={(node) => {
+                scaleNodes.current[i] = node;
+              }}
+            >
+              {page}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

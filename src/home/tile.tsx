@@ -1,0 +1,67 @@
+// One tile of the home carousel: the card's picture, title, description, its "start"
+// button, the medal of its last self-scoring and its counter label.
+import { useState, type ReactElement } from 'react';
+import { services } from '../platform';
+import { useNav } from '../nav/stack';
+import { useTranslate } from '../i18n';
+import { asset } from '../assets';
+import { AdvicePage } from '../advice_page';
+import { counterLabel } from './carousel_math';
+
+export interface TileProps {
+  title: string;
+  description: string;
+  /** File name under "assets/". */
+  image: string;
+  cardIndex: string;
+  cardContent: ReactElement;
+}
+
+/** The medal stored for the card, or " " when it has none. */
+function getStringValuesSF(cardIndex: string): string {
+  return services().prefs.getString('scale' + cardIndex) ?? ' ';
+}
+
+export function Tile({
+  title,
+  description,
+  image,
+  cardIndex,
+  cardContent,
+  kind,
+}: TileProps & { kind: 'essential' | 'limitless' }) {
+  const nav = useNav();
+  const t = useTranslate();
+  // Read once per tile: a scoring shows on the tiles of the next home page.
+  const [medal] = useState(() => getStringValuesSF(cardIndex));
+
+  return (
+    <div className={`tile tile-${kind}`} data-testid={`tile-${cardIndex}`}>
+      <div className="tile-box">
+        <img className="tile-picture" src={asset('assets/' + image)} alt="" loading="lazy" decoding="async" draggable={false} />
+        <div className="tile-counter">{counterLabel(kind, cardIndex)}</div>
+        {medal !== ' ' && (
+          <img
+            className="tile-medal"
+            src={asset('assets/' + medal + '.png')}
+            alt={medal}
+            data-testid={`tile-medal-${cardIndex}`}
+            draggable={false}
+          />
+        )}
+        <div className="tile-texts">
+          <div className="tile-title">{title}</div>
+          <div className="tile-description">{description}</div>
+          <button
+            type="button"
+            className="tile-start"
+            data-testid={`tile-start-${cardIndex}`}
+            onClick={() => nav.push(<AdvicePage title={title} cardContent={cardContent} />)}
+          >
+            {t('start')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
