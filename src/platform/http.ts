@@ -13,7 +13,9 @@ export const fetchHttp: HttpClient = {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
       const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
-      return { status: response.status, body: await response.text() };
+      // Bytes that are not UTF-8 are a failed answer, not text with replacement marks.
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+      return { status: response.status, body: text };
     } catch (error) {
       if (controller.signal.aborted) throw new HttpTimeoutError(timeoutMs);
       throw error;
