@@ -1,11 +1,10 @@
 import { services } from '../../../platform';
 import { debugPrint } from '../../../platform/log';
+import { debugText } from './debug_text';
 
 /** A map in the text form the debug log shows: {key: value, other: 2}. */
 export function mapText(map: Record<string, unknown>): string {
-  return `{${Object.entries(map)
-    .map(([k, v]) => `${k}: ${v && typeof v === 'object' ? mapText(v as Record<string, unknown>) : String(v)}`)
-    .join(', ')}}`;
+  return debugText(map);
 }
 
 export function logEvent(name: string, parameters: Record<string, unknown> = {}): void {

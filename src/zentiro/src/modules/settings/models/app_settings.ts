@@ -1,4 +1,5 @@
 import { services } from '../../../../../platform';
+import { Globals } from '../../../globals';
 
 /** The assistant's settings record. The key is a credential: memory only, never printed. */
 export class AppSettings {
@@ -19,12 +20,25 @@ export class AppSettings {
 }
 
 /**
- * The bearer the assistant sends comes from the relay's point of view: a person's own
- * key in the preference "openAiApiKey" when present, else nothing (the shared vendor
- * key stays on the server).
+ * A person's own key from the preference "openAiApiKey" when present, else nothing:
+ * the vendor key stays on the relay.
  */
 export async function getAppSettingsFromSharedPres(): Promise<AppSettings> {
   const prefs = services().prefs;
   await prefs.ready();
   return new AppSettings(prefs.getString('openAiApiKey'));
+}
+
+/**
+ * The bearer of one chat request, read anew each time: the person's own key when set,
+ * else in the cloud the signed-in user's current ID token (the relay checks it; the SDK
+ * refreshes it when it has expired), else nothing (the loopback relay needs none).
+ */
+export async function bearerForRequest(): Promise<string> {
+  const own = Globals.appSettings.apiKey;
+  if (own) return own;
+  const s = services();
+  if (s.mode !== 'cloud') return '';
+  const user = s.auth.currentUser();
+  return user ? await user.getIdToken() : '';
 }

@@ -1,0 +1,161 @@
+// The chat screen's state and its steps, apart from the view so that they can be
+// tested without a browser. The view subscribes and renders `state`.
+import { services } from '../../../../platform';
+import { debugPrint } from '../../../../platform/log';
+import { deviceId } from '../../globals';
+import { logEvent } from '../../utils/analytics';
+import {
+  apiErrorText,
+  getLastNMessagesFromChat,
+  logApiErrorAndShowMessage,
+  reportUnexpectedError,
+} from '../../utils/common';
+import { getResponseFromOpenAi, replyText } from './chat_actions';
+import { loadHistory, saveExchange } from './chat_history';
+import { ChatMessage, ChatRole } from './models/chat_message';
+
+export const AUTO_SEND_DELAY_MS = 1000;
+export const SCROLL_DELAY_MS = 100;
+export const SUGGESTION_COUNT = 15;
+
+export interface ChatState {
+  readonly chatMessages: readonly ChatMessage[];
+  readonly isLoading: boolean;
+  readonly inputText: string;
+  readonly suggestionLabel: string;
+}
+
+export interface ChatSessionOptions {
+  initialText?: string;
+  autoSend?: boolean;
+  translate: (key: string) => string;
+  /** Jumps the message list to its newest message. */
+  scrollToEnd?: () => void;
+}
+
+export class ChatSession {
+  readonly suggestions: readonly string[];
+  state: ChatState;
+  scrollToEnd: () => void;
+
+  private readonly initialText: string | undefined;
+  private readonly autoSend: boolean;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // Each opening gets its own number; work begun by an earlier one (or after closing)
+  // finds it changed and leaves the state alone.
+  private generation = 0;
+  private openGeneration: number | null = null;
+
+  constructor(options: ChatSessionOptions) {
+    const t = options.translate;
+    this.initialText = options.initialText;
+    this.autoSend = options.autoSend ?? false;
+    this.scrollToEnd = options.scrollToEnd ?? (() => undefined);
+    this.suggestions = Array.from({ length: SUGGESTION_COUNT }, (_, i) => t(`up${i + 1}`));
+    this.state = {
+      chatMessages: [new ChatMessage(t('introMessage'), ChatRole.assistant)],
+      isLoading: false,
+      inputText: '',
+      suggestionLabel: t('ideas'),
+    };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): ChatState => this.state;
+
+  get isOpen(): boolean {
+    return this.openGeneration !== null && this.openGeneration === this.generation;
+  }
+
+  /** The opening steps; nothing here waits. */
+  open(): void {
+    const generation = ++this.generation;
+    this.openGeneration = generation;
+    debugPrint(this.initialText ?? 'null');
+    if (this.initialText !== undefined) this.update({ inputText: this.initialText });
+    this.getUserMessageToFirestore(generation).catch((e: unknown) => debugPrint(`history load failed: ${String(e)}`));
+    logEvent('chatScreenViewed', {});
+    if (this.autoSend) this.later(AUTO_SEND_DELAY_MS, () => void this.onSendPress());
+  }
+
+  /** The screen is gone: pending timers are cancelled and late results leave the state alone. */
+  close(): void {
+    this.generation++;
+    this.openGeneration = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  setInputText(text: string): void {
+    this.update({ inputText: text });
+  }
+
+  pickSuggestion(suggestion: string): void {
+    this.update({ suggestionLabel: suggestion, inputText: suggestion });
+  }
+
+  async getUserMessageToFirestore(generation = this.generation): Promise<void> {
+    const id = deviceId;
+    if (id === null) return;
+    await loadHistory(id, (question, answer) => {
+      if (generation !== this.generation) return;
+      this.update({ chatMessages: [...this.state.chatMessages, question, answer] });
+    });
+  }
+
+  async onSendPress(): Promise<void> {
+    if (!this.isOpen) return;
+    const generation = this.generation;
+    const text = this.state.inputText;
+    if (text === '') return;
+    logEvent('sendMessageClicked', {});
+    const window = getLastNMessagesFromChat(this.state.chatMessages);
+    const message = new ChatMessage(text, ChatRole.user);
+    this.update({ chatMessages: [...this.state.chatMessages, message], isLoading: true });
+    this.update({ inputText: '' });
+    this.later(SCROLL_DELAY_MS, () => this.scrollToEnd());
+    const open = () => generation === this.generation;
+    try {
+      const reply = replyText(await getResponseFromOpenAi([...window, message]));
+      // A reply that arrives after the screen closed is still kept in the history.
+      if (open()) this.update({ chatMessages: [...this.state.chatMessages, new ChatMessage(reply, ChatRole.assistant)] });
+      saveExchange(deviceId, text, reply);
+      logEvent('openAiResponseSuccess', {});
+    } catch (error) {
+      // Nobody is left to read a snack bar for a closed screen; the report still goes out.
+      if (open()) logApiErrorAndShowMessage(error);
+      else if (apiErrorText(error) === null) reportUnexpectedError(error);
+      logEvent('openAiResponseFailed', {});
+    }
+    if (!open()) return;
+    this.update({ isLoading: false });
+    this.later(SCROLL_DELAY_MS, () => this.scrollToEnd());
+  }
+
+  /** Copies the message's Markdown source; no feedback is shown. */
+  onChatMessageLongPress(message: ChatMessage): void {
+    try {
+      services().clipboard.write(message.content).catch(() => undefined);
+    } catch {
+      // The clipboard may be unavailable; a long press then does nothing.
+    }
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private update(change: Partial<ChatState>): void {
+    this.state = { ...this.state, ...change };
+    for (const l of this.listeners) l();
+  }
+}

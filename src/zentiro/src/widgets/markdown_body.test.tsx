@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { MarkdownBody } from './markdown_body';
+
+const html = (source: string) => renderToStaticMarkup(<MarkdownBody source={source} />);
+
+describe('a message as Markdown', () => {
+  it('renders GitHub tables, task lists and strike-through', () => {
+    const out = html('| Habit | When |\n|---|---|\n| Walk | Morning |\n\n- [x] done\n- ~~old~~');
+    expect(out).toContain('<th>Habit</th>');
+    expect(out).toContain('<td>Morning</td>');
+    expect(out).toContain('<input type="checkbox" disabled="" checked=""/>');
+    expect(out).toContain('<del>old</del>');
+  });
+
+  it.each([
+    ['<img src=x onerror="alert(1)">', '<img'],
+    ['<script>alert(1)</script>', '<script'],
+    ['Hi <b onclick="x()">there</b>', 'onclick'],
+  ])('never renders raw HTML: %s', (source, absent) => {
+    expect(html(source)).not.toContain(absent);
+  });
+
+  it('keeps safe links and blanks script ones', () => {
+    expect(html('[site](https://example.org/a)')).toContain('href="https://example.org/a"');
+    expect(html('[x](javascript:alert(1))')).not.toContain('javascript:');
+  });
+});
