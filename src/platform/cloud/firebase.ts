@@ -1,10 +1,76 @@
-// Cloud mode: Firebase and the push service's web SDK.
+// Cloud mode: Firebase (Firestore, Authentication, Analytics) behind the app's
+// interfaces. Loaded only through the dynamic import in ../index.ts.
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getFirestore } from 'firebase/firestore';
+import {
+  browserLocalPersistence,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 import type { FirebaseOptions } from '../config';
+import { loggingCrashReports } from '../logging';
 import type { Services } from '../types';
+import { createCloudAnalytics } from './analytics';
+import { CloudAuth } from './auth';
+import { CloudDocStore } from './docstore';
+import { createCloudPush } from './push';
+import { helperAuth, webAppleSignIn, webGoogleSignIn } from './signin';
 
-export async function createCloudServices(
-  _options: FirebaseOptions,
-  _pushAppId: string | undefined,
-): Promise<Pick<Services, 'store' | 'auth' | 'google' | 'apple' | 'analytics' | 'crash' | 'push'>> {
-  throw new Error('cloud services not built yet');
+export type CloudServices = Pick<Services, 'store' | 'auth' | 'google' | 'apple' | 'analytics' | 'crash' | 'push'>;
+
+const DEFAULT_APP = '[DEFAULT]';
+
+function sameOptions(running: Record<string, unknown>, wanted: FirebaseOptions): boolean {
+  const keys = new Set([...Object.keys(running), ...Object.keys(wanted)]);
+  return [...keys].every((k) => (running[k] ?? undefined) === ((wanted as unknown as Record<string, unknown>)[k] ?? undefined));
+}
+
+/** The default Firebase app, made once; a second start-up with the same options reuses it. */
+export function firebaseApp(options: FirebaseOptions): FirebaseApp {
+  const running = getApps().find((a) => a.name === DEFAULT_APP);
+  if (running) {
+    if (sameOptions(running.options as Record<string, unknown>, options)) return running;
+    throw new Error('The Firebase app is already running with other options.');
+  }
+  // Only the options that are set: Firebase compares them as given.
+  const defined = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+  return initializeApp(defined);
+}
+
+function mainAuth(app: FirebaseApp): Auth {
+  try {
+    // The session survives reloads: IndexedDB, else localStorage.
+    return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  } catch (e) {
+    if ((e as { code?: string }).code === 'auth/already-initialized') return getAuth(app);
+    throw e;
+  }
+}
+
+let started: Promise<CloudServices> | undefined;
+
+export function createCloudServices(options: FirebaseOptions, pushAppId: string | undefined): Promise<CloudServices> {
+  const app = firebaseApp(options);
+  started ??= (async () => {
+    const helper = helperAuth(options);
+    return {
+      store: new CloudDocStore(getFirestore(app)),
+      auth: new CloudAuth(mainAuth(app)),
+      // Android shell: when it runs natively, pass its plugin through
+      // nativeGoogleSignIn (./signin) here instead of the web popup.
+      google: webGoogleSignIn(helper),
+      apple: webAppleSignIn(helper),
+      analytics: await createCloudAnalytics(app),
+      // Crash reports have no web SDK: they are printed, as in the local default.
+      crash: loggingCrashReports,
+      push: createCloudPush(pushAppId),
+    };
+  })().catch((e: unknown) => {
+    // A failed start-up may be tried again.
+    started = undefined;
+    throw e;
+  });
+  return started;
 }

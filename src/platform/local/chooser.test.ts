@@ -1,12 +1,9 @@
 // The account chooser as a person sees it: in Chromium, at a phone's size. The
 // chooser module is bundled on the fly and loaded into a blank page.
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
-
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { bundleForBrowser, hasChromium, launchChromium } from './browser.testkit';
 
 declare global {
   interface Window {
@@ -16,26 +13,15 @@ declare global {
 }
 
 async function bundleChooser(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(import.meta.dirname, 'chooser.ts'), formats: ['iife'], name: 'Chooser', fileName: 'chooser' },
-    },
-  });
-  const outputs = Array.isArray(out) ? out : [out];
-  const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
-  return `${chunk.code}
+  const code = await bundleForBrowser(join(import.meta.dirname, 'chooser.ts'), 'Chooser');
+  return `${code}
 window.__choose = (remembered) => {
   window.__chosen = 'pending';
   Chooser.showAccountChooser(remembered).then((email) => { window.__chosen = email; });
 };`;
 }
 
-describe.skipIf(!existsSync(CHROMIUM))('account chooser in the browser', () => {
+describe.skipIf(!hasChromium)('account chooser in the browser', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -43,7 +29,7 @@ describe.skipIf(!existsSync(CHROMIUM))('account chooser in the browser', () => {
 
   beforeAll(async () => {
     script = await bundleChooser();
-    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
+    browser = await launchChromium();
   }, 60_000);
 
   afterAll(async () => {

@@ -1,0 +1,12 @@
+// Push in cloud mode. The push service's web SDK is only served from its CDN, and
+// the app loads no third-party script, so on the web push stays the logging
+// stand-in. The Android shell plugs its native push plugin in here: an object with
+// the Push interface, returned when an app id is configured and the shell runs.
+import { debugPrint } from '../log';
+import { loggingPush } from '../logging';
+import type { Push } from '../types';
+
+export function createCloudPush(pushAppId: string | undefined): Push {
+  if (pushAppId) debugPrint('[push] no push service on the web; calls are only printed.');
+  return loggingPush;
+}
