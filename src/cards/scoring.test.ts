@@ -1,0 +1,71 @@
+import { describe, expect, test } from 'vitest';
+import type { Preferences } from '../platform/types';
+import { countRatings, medalFor, storeScoring } from './scoring';
+
+describe('medal rule', () => {
+  test.each([
+    [0, 'bronze'],
+    [1, 'bronze'],
+    [2, 'bronze'],
+    [3, 'silver'],
+    [4, 'gold'],
+    [5, 'gold'],
+  ] as const)('%d positives: %s', (positives, medal) => {
+    expect(medalFor(positives)).toBe(medal);
+  });
+
+  test('ratings are counted by their exact words', () => {
+    expect(countRatings(['Positive', '', 'Negative', 'Positive', 'positive'])).toEqual({
+      positive: 2,
+      negative: 1,
+      empty: 1,
+    });
+  });
+});
+
+/** Preferences whose writes finish only when the test lets them. */
+function slowPrefs(initial: Record<string, string | number> = {}) {
+  const values = new Map<string, string | number>(Object.entries(initial));
+  const log: string[] = [];
+  const pending: Array<() => void> = [];
+  const write = (key: string, value: string | number) => {
+    values.set(key, value);
+    log.push(`set ${key}=${value}`);
+    return new Promise<void>((resolve) => pending.push(resolve));
+  };
+  const prefs = {
+    ready: async () => undefined,
+    getInt: (k: string) => values.get(k) as number | undefined,
+    getString: (k: string) => values.get(k) as string | undefined,
+    setInt: write,
+    setString: write,
+  } as unknown as Preferences;
+  const flush = () => pending.splice(0).forEach((r) => r());
+  return { prefs, values, log, flush };
+}
+
+describe('storing a scoring', () => {
+  test('"starCount" first and waited for; then the medal and the card index', async () => {
+    const s = slowPrefs();
+    let done = false;
+    const storing = storeScoring(s.prefs, '2', 'silver').then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(s.log).toEqual(['set starCount=1']);
+    expect(done).toBe(false);
+    s.flush();
+    await storing;
+    expect(s.log).toEqual(['set starCount=1', 'set scale2=silver', 'set index=2']);
+    // The last two are not waited for.
+    expect(done).toBe(true);
+  });
+
+  test('a stored count goes up by one; the medal is overwritten', async () => {
+    const s = slowPrefs({ starCount: 4, scale7: 'bronze', index: '3' });
+    const storing = storeScoring(s.prefs, '7', 'gold');
+    await Promise.resolve();
+    s.flush();
+    await storing;
+    expect(Object.fromEntries(s.values)).toEqual({ starCount: 5, scale7: 'gold', index: '7' });
+  });
+});
