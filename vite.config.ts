@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   // "assets/" belongs to the pictures and translation files, so bundles go elsewhere.
-  build: { assetsDir: 'static', target: 'es2022', chunkSizeWarningLimit: 1200 },
+  // Pictures stay files (none inlined into the scripts).
+  build: { assetsDir: 'static', target: 'es2022', chunkSizeWarningLimit: 1200, assetsInlineLimit: 0 },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -29,13 +29,20 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const scripts = [];
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response);
+  // Only what was requested before the splash showed: the screens preloaded
+  // behind it are not part of the first screen.
+  const requested = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') requested.push(request);
   });
   await page.goto(url);
   await page.getByTestId('splash').waitFor();
-  await page.waitForLoadState('networkidle');
+  const firstScreen = requested.slice();
+  const scripts = [];
+  for (const request of firstScreen) {
+    const response = await request.response();
+    if (response) scripts.push(response);
+  }
   let raw = 0;
   let gzip = 0;
   const rows = [];

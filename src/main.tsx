@@ -7,10 +7,8 @@ import { debugPrint } from './platform/log';
 import { startTranslations } from './i18n';
 import { languageCodeForLocale } from './locale';
 import { PageStack, Page, useNav } from './nav/stack';
-import { setupIonic } from './ui/ionic';
 import { asset } from './assets';
-import { buildHomePage } from './routes';
-import { SignupPage } from './signup_page';
+import { buildHomePage, buildSignupPage, preloadScreens } from './routes';
 import { Globals } from './zentiro/src/globals';
 import { setDeviceId } from './zentiro/src/globals';
 import { getAppSettingsFromSharedPres } from './zentiro/src/modules/settings/models/app_settings';
@@ -31,7 +29,6 @@ export async function main(): Promise<void> {
   const startCode = s.prefs.getString('lang') ?? localeCode;
   await startTranslations(startCode);
   if (!root) {
-    setupIonic();
     document.title = 'Serelo';
     root = createRoot(document.getElementById('root')!);
     root.render(
@@ -78,10 +75,18 @@ export function MyHomePage() {
     initOneSignal();
     getOpenaiKey().catch(() => undefined);
     init().catch(() => undefined);
+    // Ionic and the next screens load behind the splash, once it is up.
+    const preload = setTimeout(() => {
+      void import('./ui/ionic').then((m) => m.setupIonic());
+      preloadScreens();
+    }, 500);
     const timer = setTimeout(() => {
-      nav.replace(services().auth.currentUser() ? buildHomePage() : <SignupPage />);
+      nav.replace(services().auth.currentUser() ? buildHomePage() : buildSignupPage());
     }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(preload);
+      clearTimeout(timer);
+    };
   }, [nav]);
   return (
     <Page scroll={false}>

@@ -1,10 +1,28 @@
 // The route builders shared by the bottom bar and the pages that lead home.
-import { HomePage } from './homepage';
-import { ThirdTab } from './thirdtab';
-import { FourthPage } from './fourthpage';
-import { ChatScreen } from './zentiro/src/modules/chat/screens/chat_screen';
+// The screens load as their own chunks, so the splash appears without waiting for
+// them; preloadScreens() fetches them while the splash is shown.
+import { lazy } from 'react';
+
+const loaders = {
+  home: () => import('./homepage'),
+  thirdTab: () => import('./thirdtab'),
+  fourthPage: () => import('./fourthpage'),
+  chat: () => import('./zentiro/src/modules/chat/screens/chat_screen'),
+  signup: () => import('./signup_page'),
+};
+
+const HomePage = lazy(() => loaders.home().then((m) => ({ default: m.HomePage })));
+const ThirdTab = lazy(() => loaders.thirdTab().then((m) => ({ default: m.ThirdTab })));
+const FourthPage = lazy(() => loaders.fourthPage().then((m) => ({ default: m.FourthPage })));
+const ChatScreen = lazy(() => loaders.chat().then((m) => ({ default: m.ChatScreen })));
+const SignupPage = lazy(() => loaders.signup().then((m) => ({ default: m.SignupPage })));
 
 export const buildHomePage = () => <HomePage />;
 export const buildChatScreen = () => <ChatScreen />;
 export const buildThirdTab = () => <ThirdTab />;
 export const buildFourthPage = () => <FourthPage />;
+export const buildSignupPage = () => <SignupPage />;
+
+export function preloadScreens(): void {
+  for (const load of Object.values(loaders)) load().catch(() => undefined);
+}

@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -134,7 +135,8 @@ export function PageStack({ initial }: { initial: ReactElement }) {
               aria-hidden={i < firstVisible || undefined}
               data-route-index={i}
             >
-              {e.element}
+              {/* Screens load as chunks of their own; a route waits for its chunk here. */}
+              <Suspense fallback={null}>{e.element}</Suspense>
             </div>
           </RouteContext.Provider>
         ))}

@@ -1,10 +1,13 @@
-// Snack bars: a short message at the bottom of the screen (Ionic's toast).
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+// Snack bars: a short message at the bottom of the screen (Ionic's toast), loaded
+// with the first message so that start-up does not carry it.
 
 let shown: HTMLIonToastElement | undefined;
 
 export async function showSnack(message: string, durationMs = 4000): Promise<void> {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
   defineCustomElement();
   // One at a time, as on the phone: a new message replaces the one shown.
   const previous = shown;
