@@ -1,0 +1,62 @@
+// The loopback relay of the local default (`npm start`): 127.0.0.1 only, requests only
+// from the app's own origins, the quota in memory. Settings: the "Relay" section of
+// .env.example, from the environment or from .env / .env.local.
+import { existsSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseEnv } from 'node:util';
+import { listFromEnv, MemoryQuota, settingsFromEnv, type RelaySettings } from './functions/src/relay/core.js';
+import { createRelayServer } from './functions/src/relay/node_http.js';
+
+export const LOOPBACK = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** Fills the variables the environment does not set from .env files beside package.json. */
+function loadEnvFiles(rootDir: string): void {
+  for (const name of ['.env.local', '.env']) {
+    const file = join(rootDir, name);
+    if (!existsSync(file)) continue;
+    for (const [k, v] of Object.entries(parseEnv(readFileSync(file, 'utf8')))) process.env[k] ??= v;
+  }
+}
+
+export function createLocalRelay(options: {
+  settings: RelaySettings;
+  origins: readonly string[];
+  log?: (line: string) => void;
+  fetch?: typeof fetch;
+}): Server {
+  const allowed = new Set(options.origins);
+  return createRelayServer({
+    settings: options.settings,
+    // Only the app itself on this machine; there are no accounts to tell callers apart.
+    authenticate: async () => ({ uid: 'local' }),
+    quota: new MemoryQuota(),
+    allowOrigin: (origin) => origin !== undefined && allowed.has(origin),
+    log: options.log,
+    fetch: options.fetch,
+  });
+}
+
+async function main(): Promise<void> {
+  if (process.env.RELAY_ENV_FILES !== 'off') loadEnvFiles(join(import.meta.dirname, '..'));
+  const settings = settingsFromEnv(process.env);
+  const origins = listFromEnv(process.env.RELAY_ALLOWED_ORIGINS, DEFAULT_ORIGINS);
+  const port = Number(process.env.RELAY_PORT ?? DEFAULT_PORT);
+  const server = createLocalRelay({ settings, origins, log: (line) => console.log(`[relay] ${line}`) });
+  server.on('error', (e: NodeJS.ErrnoException) => {
+    console.error(`[relay] cannot listen on ${LOOPBACK}:${port}: ${e.code ?? e.message}`);
+    process.exit(1);
+  });
+  server.listen(port, LOOPBACK, () => {
+    console.log(
+      `[relay] listening on http://${LOOPBACK}:${port} for ${origins.join(', ')}; upstream ${settings.upstreamHost}; ` +
+        (settings.vendorKey ? `quota ${settings.dailyQuota} a day` : 'no RELAY_VENDOR_KEY: every request gets "not configured"'),
+    );
+  });
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => server.close(() => process.exit(0)));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main();

@@ -1,0 +1,271 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultSettings, MemoryQuota, messages, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
+import { createRelayServer } from './functions/src/relay/node_http.js';
+import { createLocalRelay } from './local.js';
+
+const KEY = 'sk-test-vendor-key-0123456789';
+const APP = 'http://127.0.0.1:5173';
+// The app's request exactly as it leaves the phone.
+const APP_BODY =
+  '{"model":"gpt-3.5-turbo","messages":[{"content":"You are a helpful, creative, clever, and very friendly assistant.","role":"system"},' +
+  '{"content":"Hi é","role":"user"}],"temperature":0.9,"max_tokens":1500,"top_p":1,"frequency_penalty":0.0,"presence_penalty":0.6}';
+
+interface Seen {
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+type Answer = (seen: Seen, res: ServerResponse) => void;
+const answerJson =
+  (status: number, body: unknown, contentType = 'application/json'): Answer =>
+  (_s, res) => {
+    res.writeHead(status, { 'Content-Type': contentType });
+    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+
+let upstream: Server;
+let upstreamHost: string;
+let answer: Answer;
+const seen: Seen[] = [];
+const logs: string[] = [];
+const replies: string[] = [];
+
+beforeAll(async () => {
+  upstream = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const s = { headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      seen.push(s);
+      answer(s, res);
+    });
+  });
+  await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', r));
+  upstreamHost = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  upstream.closeAllConnections();
+  upstream.close();
+  // Whatever went wrong in any test, the vendor key showed up in no answer and no log line.
+  expect(replies.length).toBeGreaterThan(10);
+  for (const text of [...replies, ...logs]) expect(text).not.toContain(KEY);
+});
+beforeEach(() => {
+  seen.length = 0;
+  answer = answerJson(200, { id: 'c1', choices: [{ message: { role: 'assistant', content: 'Hello **there**' } }] });
+});
+
+const settings = (over: Partial<RelaySettings> = {}): RelaySettings => ({
+  ...defaultSettings,
+  vendorKey: KEY,
+  upstreamHost,
+  ...over,
+});
+
+let relay: Server | undefined;
+async function start(server: Server): Promise<string> {
+  relay = server;
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+afterEach(async () => {
+  relay?.closeAllConnections();
+  await new Promise((r) => relay?.close(r));
+  relay = undefined;
+});
+
+const local = (over: Partial<RelaySettings> = {}) =>
+  start(createLocalRelay({ settings: settings(over), origins: [APP], log: (l) => logs.push(l) }));
+
+/** The cloud form: bearer tokens checked, a quota per user, any origin. */
+function cloud(over: Partial<RelaySettings> = {}, now = () => new Date('2025-03-01T12:00:00Z')) {
+  const deps: RelayDeps = {
+    settings: settings(over),
+    authenticate: async (h) => (h === 'Bearer good-token' ? { uid: 'u1' } : h === 'Bearer other-token' ? { uid: 'u2' } : null),
+    quota: new MemoryQuota(),
+    allowOrigin: () => true,
+    log: (l) => logs.push(l),
+    now,
+  };
+  return start(createRelayServer(deps));
+}
+
+async function post(
+  url: string,
+  body: string = APP_BODY,
+  headers: Record<string, string> = { Origin: APP, Authorization: 'Bearer good-token' },
+  method = 'POST',
+) {
+  const res = await fetch(url + '/v1/chat/completions', {
+    method,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8', ...headers },
+    body: method === 'POST' ? body : undefined,
+  });
+  const text = await res.text();
+  replies.push(text, JSON.stringify([...res.headers]));
+  return { status: res.status, text, headers: res.headers };
+}
+
+function expectError(r: { status: number; text: string }, status: number, code: string, message?: string) {
+  expect(r.status).toBe(status);
+  const parsed = JSON.parse(r.text) as { error: { message: string; code: string; type: string } };
+  expect(parsed.error).toMatchObject({ code, message: message ?? expect.any(String), type: expect.any(String) });
+}
+
+describe('forwarding', () => {
+  it('passes the app’s request bytes on with the vendor key, and the answer back as it came', async () => {
+    const url = await local();
+    const r = await post(url, APP_BODY, { Origin: APP, Authorization: 'Bearer' });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].body).toBe(APP_BODY);
+    expect(seen[0].headers.authorization).toBe(`Bearer ${KEY}`);
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(r.status).toBe(200);
+    expect(r.text).toBe(JSON.stringify({ id: 'c1', choices: [{ message: { role: 'assistant', content: 'Hello **there**' } }] }));
+    expect(r.headers.get('access-control-allow-origin')).toBe(APP);
+    expect(r.headers.get('content-type')).toBe('application/json');
+  });
+
+  it.each([
+    [400, { error: { message: 'This model’s maximum context length is exceeded.', code: 'context_length_exceeded' } }],
+    [429, { error: { message: 'Rate limit reached, slow down.', code: 'rate_limit_exceeded' } }],
+    [500, 'upstream broke'],
+    [201, { choices: [] }],
+  ])('passes an upstream %i unchanged', async (status, body) => {
+    answer = answerJson(status, body, typeof body === 'string' ? 'text/plain' : 'application/json');
+    const url = await cloud();
+    const r = await post(url);
+    expect(r.status).toBe(status);
+    expect(r.text).toBe(typeof body === 'string' ? body : JSON.stringify(body));
+  });
+
+  it('turns the vendor refusing our key into a generic service error', async () => {
+    answer = answerJson(401, { error: { message: `Incorrect API key provided: ${KEY}.`, code: 'invalid_api_key' } });
+    const r = await post(await cloud());
+    expectError(r, 502, 'service_error', messages.unavailable);
+    expect(r.text).not.toMatch(/key/i);
+  });
+
+  it('never repeats the vendor key, even when an upstream answer does', async () => {
+    answer = answerJson(200, { choices: [{ message: { content: `echo ${KEY}` } }] });
+    const r = await post(await cloud());
+    expect(r.status).toBe(200);
+    expect(r.text).toContain('echo ***');
+  });
+
+  it('caps max_tokens, and sets it when the request has none', async () => {
+    const url = await cloud({ maxTokens: 1500 });
+    await post(url, APP_BODY.replace('"max_tokens":1500', '"max_tokens":9000'));
+    await post(url, APP_BODY.replace('"max_tokens":1500,', ''));
+    await post(url, APP_BODY.replace('"max_tokens":1500', '"max_tokens":200'));
+    expect(seen.map((s) => (JSON.parse(s.body) as { max_tokens: number }).max_tokens)).toEqual([1500, 1500, 200]);
+    expect(JSON.parse(seen[0].body)).toMatchObject({ temperature: 0.9, messages: [{ role: 'system' }, { content: 'Hi é' }] });
+  });
+
+  it('answers 504 in the error shape when the upstream does not answer in time', async () => {
+    answer = () => undefined;
+    const r = await post(await cloud({ upstreamTimeoutMs: 300 }));
+    expectError(r, 504, 'upstream_timeout', messages.timeout);
+  });
+
+  it('answers 504 when the upstream starts an answer and never finishes it', async () => {
+    answer = (_s, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"choices":');
+    };
+    expectError(await post(await cloud({ upstreamTimeoutMs: 300 })), 504, 'upstream_timeout');
+  });
+
+  it('answers 502 when the upstream cannot be reached', async () => {
+    const r = await post(await cloud({ upstreamHost: 'http://127.0.0.1:9' }));
+    expectError(r, 502, 'upstream_unreachable', messages.unreachable);
+  });
+});
+
+describe('callers', () => {
+  it.each([
+    ['no Authorization header', {}],
+    ['an empty bearer', { Authorization: 'Bearer' }],
+    ['a bad token', { Authorization: 'Bearer forged' }],
+  ])('in the cloud, %s is refused with 401', async (_name, auth) => {
+    const r = await post(await cloud(), APP_BODY, { Origin: APP, ...auth });
+    expectError(r, 401, 'unauthenticated', messages.unauthenticated);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('the loopback relay serves only the app’s own origin', async () => {
+    const url = await local();
+    const other = await post(url, APP_BODY, { Origin: 'https://evil.example' });
+    const none = await post(url, APP_BODY, {});
+    for (const r of [other, none]) {
+      expectError(r, 403, 'origin_not_allowed');
+      expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect(seen).toHaveLength(0);
+  });
+
+  it('answers the browser’s preflight for the app’s origin', async () => {
+    const res = await fetch((await local()) + '/v1/chat/completions', {
+      method: 'OPTIONS',
+      headers: { Origin: APP, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+});
+
+describe('the daily quota', () => {
+  it('refuses a user’s requests past the day’s allowance with 429, per user and per day', async () => {
+    let now = new Date('2025-03-01T10:00:00Z');
+    const url = await cloud({ dailyQuota: 2 }, () => now);
+    const statuses = async (token: string, n: number) => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) out.push((await post(url, APP_BODY, { Origin: APP, Authorization: `Bearer ${token}` })).status);
+      return out;
+    };
+    expect(await statuses('good-token', 3)).toEqual([200, 200, 429]);
+    expect(await statuses('other-token', 1)).toEqual([200]);
+    expectError(await post(url), 429, 'quota_exceeded', messages.quota);
+    expect(seen).toHaveLength(3);
+    now = new Date('2025-03-02T00:00:01Z');
+    expect(await statuses('good-token', 1)).toEqual([200]);
+  });
+});
+
+describe('requests that are refused before forwarding', () => {
+  it.each([
+    ['too large', 'x'.repeat(70 * 1024), 413, 'request_too_large'],
+    ['not JSON', '{"model":', 400, 'invalid_request'],
+    ['not an object', '[1]', 400, 'invalid_request'],
+    ['another model', APP_BODY.replace('gpt-3.5-turbo', 'gpt-4-32k'), 400, 'invalid_request'],
+    ['no messages', '{"model":"gpt-3.5-turbo","messages":[]}', 400, 'invalid_request'],
+    ['a message without text', '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":5}]}', 400, 'invalid_request'],
+    ['a made-up role', '{"model":"gpt-3.5-turbo","messages":[{"role":"root","content":"x"}]}', 400, 'invalid_request'],
+    ['a streamed answer', APP_BODY.replace('"top_p":1', '"top_p":1,"stream":true'), 400, 'invalid_request'],
+    ['a bad max_tokens', APP_BODY.replace('"max_tokens":1500', '"max_tokens":-3'), 400, 'invalid_request'],
+  ])('%s', async (_name, body, status, code) => {
+    expectError(await post(await cloud({ maxBodyBytes: 64 * 1024 }), body), status, code);
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['another path', '/v1/other', 'POST', 404, 'not_found'],
+    ['a GET', '/v1/chat/completions', 'GET', 405, 'method_not_allowed'],
+  ])('%s', async (_name, path, method, status, code) => {
+    const url = await cloud();
+    const res = await fetch(url + path, { method, headers: { Authorization: 'Bearer good-token' }, body: method === 'POST' ? APP_BODY : undefined });
+    const text = await res.text();
+    replies.push(text);
+    expectError({ status: res.status, text }, status, code);
+  });
+
+  it('without a vendor key, every request gets "not configured" in the error shape', async () => {
+    const url = await local({ vendorKey: undefined });
+    const r = await post(url, APP_BODY, { Origin: APP });
+    expectError(r, 503, 'not_configured', 'The assistant is not configured on this server.');
+    expect(r.headers.get('access-control-allow-origin')).toBe(APP);
+    expect(seen).toHaveLength(0);
+  });
+});
