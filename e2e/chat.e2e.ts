@@ -1,0 +1,163 @@
+// The assistant Zentiro in Chromium on the local default, talking to the real loopback
+// relay, which e2e/services.mjs points at a stand-in chat-completions upstream.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, systemBack } from './harness';
+import { readFileSync } from 'node:fs';
+
+// The English texts the chat shows (top-level entries only).
+const texts = JSON.parse(readFileSync(new URL('../assets/i18n/en_US.json', import.meta.url), 'utf8')) as Record<string, string>;
+const UPSTREAM = process.env.E2E_CHAT_UPSTREAM;
+
+let browser: Browser;
+before(async () => {
+  assert.ok(UPSTREAM, 'e2e/services.mjs did not start the chat upstream');
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+interface Received {
+  authorization: string | null;
+  body: string;
+}
+async function received(): Promise<Received[]> {
+  return (await fetch(`${UPSTREAM}/__received`)).json() as Promise<Received[]>;
+}
+
+const bubbles = (page: Page, role?: 'user' | 'assistant') =>
+  page.locator(role ? `[data-testid="chat-bubble"][data-role="${role}"]` : '[data-testid="chat-bubble"]');
+
+async function bubbleTexts(page: Page): Promise<string[]> {
+  return (await bubbles(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-role')}: ${(e as HTMLElement).innerText.trim()}`)));
+}
+
+/** A fresh phone: guest account, then the assistant from the bottom bar. */
+async function openChat(): Promise<Page> {
+  const context = await newContext(browser);
+  const page = await openApp(context);
+  await enterAsGuest(page, 'Ada');
+  await page.getByTestId('bar-item-1').click();
+  await page.getByTestId('chat-screen').waitFor();
+  return page;
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+async function waitForBubbles(page: Page, count: number) {
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat-bubble"]').length === n, count);
+}
+
+const snackBar = (page: Page) => page.locator('ion-toast.snack-bar');
+
+describe('the assistant', () => {
+  test('opens from the bar with the welcome message only, and sends nothing', async () => {
+    const before = (await received()).length;
+    const page = await openChat();
+    assert.deepEqual(await bubbleTexts(page), [`assistant: ${texts.introMessage}`]);
+    assert.equal(await page.getByTestId('chat-input').inputValue(), '');
+    assert.equal(await page.getByTestId('chat-input').getAttribute('placeholder'), texts.ask);
+    await page.waitForTimeout(1500);
+    assert.equal((await received()).length, before);
+    assert.ok(!(await debugLog(page)).some((l) => l.startsWith('POST URL:')));
+    assert.ok((await debugLog(page)).includes('chatScreenViewed'));
+    await page.context().close();
+  });
+
+  test('a suggestion fills the input and the line, and sends nothing', async () => {
+    const page = await openChat();
+    await page.getByTestId('chat-suggestions').click();
+    const sheet = page.locator('ion-action-sheet.chat-suggestion-sheet');
+    await sheet.waitFor();
+    assert.match((await sheet.getAttribute('class')) ?? '', /\baction-sheet-ios\b/);
+    assert.equal((await sheet.locator('.action-sheet-title').innerText()).trim(), texts.ideas);
+    assert.equal(await sheet.locator('button[data-testid^="chat-suggestion-"]').count(), 15);
+    await sheet.getByTestId('chat-suggestion-3').click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('chat-input').inputValue(), texts.up3);
+    assert.equal((await page.getByTestId('chat-suggestions').innerText()).trim(), texts.up3);
+    assert.equal(await bubbles(page).count(), 1);
+    assert.ok(!(await debugLog(page)).some((l) => l.startsWith('POST URL:')));
+    await page.context().close();
+  });
+
+  test('a sent message shows the busy indicator, then the reply; the key never reaches the page', async () => {
+    const page = await openChat();
+    await send(page, 'Please be slow');
+    await page.getByTestId('chat-busy').waitFor();
+    assert.equal(await page.getByTestId('chat-send').count(), 0);
+    assert.equal(await page.getByTestId('chat-input').inputValue(), '');
+    assert.deepEqual((await bubbleTexts(page)).slice(1), ['user: Please be slow']);
+    await bubbles(page, 'assistant').nth(1).waitFor();
+    assert.equal((await bubbles(page, 'assistant').nth(1).innerText()).trim(), 'Slow reply to: Please be slow');
+    await page.getByTestId('chat-send').waitFor();
+    assert.equal(await page.getByTestId('chat-busy').count(), 0);
+
+    const last = (await received()).at(-1)!;
+    assert.equal(last.authorization, 'Bearer sk-e2e-test-vendor-key');
+    const body = JSON.parse(last.body) as { messages: { role: string; content: string }[] };
+    assert.deepEqual(
+      body.messages.map((m) => m.role),
+      ['system', 'assistant', 'user'],
+    );
+    assert.match(last.body, /"frequency_penalty":0\.0,"presence_penalty":0\.6\}$/);
+    const log = await debugLog(page);
+    assert.ok(log.includes('openAiResponseSuccess'));
+    assert.ok(!log.join('\n').includes('sk-e2e-test-vendor-key'));
+    await page.context().close();
+  });
+
+  test('a reply with a table and a list renders as such', async () => {
+    const page = await openChat();
+    await send(page, 'Show me a table');
+    const reply = bubbles(page, 'assistant').nth(1);
+    await reply.locator('table').waitFor();
+    assert.deepEqual(await reply.locator('th').allInnerTexts(), ['Habit', 'When']);
+    assert.deepEqual(await reply.locator('td').allInnerTexts(), ['Walk', 'Morning', 'Read', 'Evening']);
+    assert.deepEqual(await reply.locator('ul > li').allInnerTexts(), ['Drink water', 'Sleep early']);
+    await page.context().close();
+  });
+
+  test('failures show their snack bar and leave the question without an answer', async () => {
+    const page = await openChat();
+    await send(page, 'Please refuse');
+    await snackBar(page).getByText('The stand-in refuses this question.').waitFor();
+    await page.getByTestId('chat-send').waitFor();
+    await send(page, 'Something garbled');
+    await snackBar(page).getByText('Something went wrong').waitFor();
+    await page.getByTestId('chat-send').waitFor();
+    assert.deepEqual((await bubbleTexts(page)).slice(1), ['user: Please refuse', 'user: Something garbled']);
+    const log = await debugLog(page);
+    assert.equal(log.filter((l) => l === 'openAiResponseFailed').length, 2);
+    await page.context().close();
+  });
+
+  test('the history of this phone reappears on the next opening, oldest first', async () => {
+    const page = await openChat();
+    await send(page, 'First question');
+    await waitForBubbles(page, 3);
+    await page.getByTestId('chat-send').waitFor();
+    await send(page, 'Second question');
+    await waitForBubbles(page, 5);
+    await page.getByTestId('chat-send').waitFor();
+    await systemBack(page);
+    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('bar-item-1').click();
+    await waitForBubbles(page, 5);
+    assert.deepEqual(await bubbleTexts(page), [
+      `assistant: ${texts.introMessage}`,
+      'user: First question',
+      'assistant: Stand-in reply to: First question',
+      'user: Second question',
+      'assistant: Stand-in reply to: Second question',
+    ]);
+    // Nothing was sent by the second opening.
+    assert.equal((await debugLog(page)).filter((l) => l.startsWith('POST URL:')).length, 2);
+    await page.context().close();
+  });
+});
