@@ -123,6 +123,38 @@ describe('the assistant', () => {
     await page.context().close();
   });
 
+  test('a long press copies the Markdown source; a link in a reply opens outside the app', async () => {
+    const page = await openChat();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      };
+    });
+    await send(page, 'Give me a link');
+    const reply = bubbles(page, 'assistant').nth(1);
+    await reply.locator('a').waitFor();
+    await reply.locator('a').click();
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
+      'https://example.org/more',
+    ]);
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    const box = (await reply.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 8);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      'Read **[more](https://example.org/more)** here.',
+    );
+    await page.context().close();
+  });
+
   test('failures show their snack bar and leave the question without an answer', async () => {
     const page = await openChat();
     await send(page, 'Please refuse');

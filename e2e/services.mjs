@@ -4,6 +4,7 @@
 // The stand-in answers by the last user message:
 //   contains "table"      -> a reply with a table and a list
 //   contains "slow"       -> a reply after 1.5 s
+//   contains "link"       -> a reply with a Markdown link to https://example.org/more
 //   contains "refuse"     -> 400 with {"error": {"message": "The stand-in refuses this question."}}
 //   contains "garbled"    -> 200 with a body that is not JSON
 //   anything else         -> "Stand-in reply to: <text>"
@@ -59,6 +60,7 @@ function startUpstream() {
       if (/refuse/i.test(last)) return send(400, { error: { message: 'The stand-in refuses this question.', code: 'refused' } });
       if (/garbled/i.test(last)) return send(200, '<html>not json</html>', 'text/html');
       if (/table/i.test(last)) return reply(TABLE_REPLY);
+      if (/link/i.test(last)) return reply('Read **[more](https://example.org/more)** here.');
       if (/slow/i.test(last)) return setTimeout(() => reply(`Slow reply to: ${last}`), 1500);
       return reply(`Stand-in reply to: ${last}`);
     });
