@@ -3,7 +3,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, systemBack } from './harness';
+import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, systemBack, topRoute } from './harness';
+import { openCard } from './cards-helpers';
 import { readFileSync } from 'node:fs';
 
 // The English texts the chat shows (top-level entries only).
@@ -191,5 +192,23 @@ describe('the assistant', () => {
     // Nothing was sent by the second opening.
     assert.equal((await debugLog(page)).filter((l) => l.startsWith('POST URL:')).length, 2);
     await page.context().close();
+  });
+
+  test('from a card the prompt is sent one second later, unless the chat was closed first', async () => {
+    const { context, page, article } = await openCard(browser, '2');
+    const pill = article.getByTestId('explain-pill').first();
+    await pill.click();
+    await topRoute(page).getByTestId('chat-screen').waitFor();
+    await systemBack(page);
+    await article.waitFor();
+    await page.clock.fastForward(3000);
+    assert.equal((await debugLog(page)).filter((l) => l.startsWith('POST URL:')).length, 0);
+
+    await pill.click();
+    await topRoute(page).getByTestId('chat-screen').waitFor();
+    await page.clock.fastForward(1000);
+    await topRoute(page).locator('[data-testid="chat-bubble"][data-role="assistant"]').nth(1).waitFor();
+    assert.equal((await debugLog(page)).filter((l) => l.startsWith('POST URL:')).length, 1);
+    await context.close();
   });
 });
