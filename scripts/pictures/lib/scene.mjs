@@ -166,7 +166,7 @@ export function compose(c, layout, look) {
   if (look.halo !== false) halo(c, cx, cy, layout.halo * unit);
 
   const avoid = [[cx, cy, layout.halo * unit * 0.95]];
-  const props = (look.props || []).map((p, i) => (typeof p === 'string' ? { name: p } : p));
+  const props = (look.props || []).map((p) => (typeof p === 'string' ? { name: p } : p));
   const slots = props.map((p, i) => {
     const [sx, sy, ss] = layout.slots[p.slot ?? i];
     const x = sx * c.w + (p.dx || 0) * unit;
