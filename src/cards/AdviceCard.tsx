@@ -28,6 +28,15 @@ const textStyle = (sizes: ArticleSizes, standard: Required<TextLook>, o: TextLoo
   fontSize: sizes[o.size ?? standard.size],
 });
 
+/** The standard look of the plain text kinds, and what follows them unless a card says. */
+const TEXT_KINDS: Record<'title' | 'body' | 'subheading' | 'term' | 'explanation', { look: Required<TextLook>; after: string }> = {
+  title: { look: { color: subheadingText, weight: 700, size: 'subheading' }, after: '\n\n\n' },
+  body: { look: { color: bodyText, weight: 600, size: 'body' }, after: '' },
+  subheading: { look: { color: subheadingText, weight: 700, size: 'subheading' }, after: '' },
+  term: { look: { color: subheadingText, weight: 700, size: 'body' }, after: ' ' },
+  explanation: { look: { color: bodyText, weight: 600, size: 'body' }, after: '\n\n' },
+};
+
 const withLiterals = (text: string, e: KeyedText, defaultAfter = ''): string =>
   (e.before ?? '') + text + (e.after ?? defaultAfter);
 
@@ -79,35 +88,17 @@ export function AdviceCard({ card }: { card: CardData }) {
   const renderElement = (e: ArticleElement, i: number): ReactNode => {
     switch (e.kind) {
       case 'title':
-        return (
-          <span key={i} style={textStyle(sizes, { color: subheadingText, weight: 700, size: 'subheading' }, e)}>
-            {withLiterals(t(e.key), e, '\n\n\n')}
-          </span>
-        );
       case 'body':
-        return (
-          <span key={i} style={textStyle(sizes, { color: bodyText, weight: 600, size: 'body' }, e)}>
-            {withLiterals(t(e.key), e)}
-          </span>
-        );
       case 'subheading':
-        return (
-          <span key={i} style={textStyle(sizes, { color: subheadingText, weight: 700, size: 'subheading' }, e)}>
-            {withLiterals(t(e.key), e)}
-          </span>
-        );
       case 'term':
+      case 'explanation': {
+        const standard = TEXT_KINDS[e.kind];
         return (
-          <span key={i} style={textStyle(sizes, { color: subheadingText, weight: 700, size: 'body' }, e)}>
-            {withLiterals(t(e.key), e, ' ')}
+          <span key={i} data-key={e.key} style={textStyle(sizes, standard.look, e)}>
+            {withLiterals(t(e.key), e, standard.after)}
           </span>
         );
-      case 'explanation':
-        return (
-          <span key={i} style={textStyle(sizes, { color: bodyText, weight: 600, size: 'body' }, e)}>
-            {withLiterals(t(e.key), e, '\n\n')}
-          </span>
-        );
+      }
       case 'spacer':
         return (
           <span
@@ -127,6 +118,7 @@ export function AdviceCard({ card }: { card: CardData }) {
             className="card-tappable"
             role="link"
             data-testid="card-link"
+            data-key={e.key}
             onClick={onLinkTap}
             style={textStyle(sizes, { color: card.link?.color ?? LINK_COLOR, weight: 700, size: 'body' }, e)}
           >
@@ -152,6 +144,7 @@ export function AdviceCard({ card }: { card: CardData }) {
             key={i}
             className="card-block card-centred"
             data-testid="card-heading"
+            data-key={e.key}
             {...(selectable ? { [HEADING_ATTR]: '' } : noExplain)}
           >
             <GradientText
@@ -171,6 +164,7 @@ export function AdviceCard({ card }: { card: CardData }) {
             className="card-pill"
             role="button"
             data-testid="explain-pill"
+            data-prompt-key={e.promptKey}
             {...noExplain}
             onClick={() => onExplainPill(e.promptKey)}
             style={{ fontSize: PILL_LABEL_SIZE }}

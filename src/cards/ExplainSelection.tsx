@@ -39,6 +39,8 @@ export function ExplainSelection({
   const selectedText = useRef('');
   const selectionInArticle = useRef(false);
   const pressingToolbar = useRef(false);
+  // Set by a long press or right click: the caret it may leave keeps the menu open.
+  const menuAsked = useRef(false);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
 
   const showAt = (rect: Rect) =>
@@ -70,22 +72,35 @@ export function ExplainSelection({
       debugPrint('Selected Text: ' + selectedText.current);
       const rect = range.collapsed ? null : rangeRect(range);
       if (rect) showAt(rect);
-      else if (!pressingToolbar.current) setPlace(null);
+      else if (!pressingToolbar.current && !menuAsked.current) setPlace(null);
+    };
+
+    // A new touch or click ends what the last long press asked for.
+    const onPointerDown = (ev: PointerEvent) => {
+      const onMenu = ev.target instanceof Element && ev.target.closest('.explain-toolbar') !== null;
+      if (!onMenu) pressingToolbar.current = false;
+      if (ev.button === 0) menuAsked.current = false;
     };
 
     // A long press or a right click: our menu instead of the browser's.
     const onContextMenu = (ev: MouseEvent) => {
       if (ev.target instanceof Element && ev.target.closest(`[${HEADING_ATTR}]`)) return;
       ev.preventDefault();
+      menuAsked.current = true;
       const range = articleRange(root);
       const rect = range && !range.collapsed ? rangeRect(range) : null;
-      showAt(rect ?? { left: ev.clientX, right: ev.clientX, top: ev.clientY, bottom: ev.clientY });
+      // A menu asked for without a pointer (the keyboard's menu key) opens mid-screen.
+      const x = Number.isFinite(ev.clientX) ? ev.clientX : window.innerWidth / 2;
+      const y = Number.isFinite(ev.clientY) ? ev.clientY : window.innerHeight / 2;
+      showAt(rect ?? { left: x, right: x, top: y, bottom: y });
     };
 
     document.addEventListener('selectionchange', onSelectionChange);
+    document.addEventListener('pointerdown', onPointerDown, true);
     root.addEventListener('contextmenu', onContextMenu);
     return () => {
       document.removeEventListener('selectionchange', onSelectionChange);
+      document.removeEventListener('pointerdown', onPointerDown, true);
       root.removeEventListener('contextmenu', onContextMenu);
     };
   }, [isTop, articleRef]);

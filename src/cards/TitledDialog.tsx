@@ -1,7 +1,11 @@
 // The titled dialog with buttons (quiz result, congratulations), pushed as a route:
 // white, corners 16, on a barrier dimmed to 54 % black; a tap outside closes it.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useNav } from '../nav/stack';
 import { DialogRoute } from '../ui/DialogRoute';
+
+/** While the dialog scales in, a tap outside is the rest of the tap that opened it. */
+export const BARRIER_GRACE_MS = 300;
 
 export interface DialogAction {
   label: string;
@@ -23,8 +27,15 @@ export function TitledDialog({
   onBarrierTap?: () => void;
   testId?: string;
 }) {
+  const nav = useNav();
+  const [shownAt] = useState(() => performance.now());
+  // A quick double tap on the button that opened the dialog must not close it again.
+  const onBarrier = () => {
+    if (performance.now() - shownAt < BARRIER_GRACE_MS) return;
+    (onBarrierTap ?? nav.pop)();
+  };
   return (
-    <DialogRoute onBarrierTap={onBarrierTap} label={title} boxClassName="titled-dialog">
+    <DialogRoute onBarrierTap={onBarrier} label={title} boxClassName="titled-dialog">
       <div data-testid={testId}>
         <h2 className="titled-dialog-title">{title}</h2>
         <div className="titled-dialog-message" data-testid="dialog-message">

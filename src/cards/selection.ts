@@ -43,6 +43,8 @@ export function toolbarPosition(
   const left = Math.min(Math.max(gap, centre - box.width / 2), Math.max(gap, viewport.width - gap - box.width));
   const above = target.top - gap - box.height;
   // Below, clear of the selection handles (about 24 high on a phone).
-  const top = above >= gap ? above : Math.min(target.bottom + gap + 24, viewport.height - gap - box.height);
+  const wanted = above >= gap ? above : target.bottom + gap + 24;
+  // Always on screen, also for a selection partly scrolled out of view.
+  const top = Math.min(Math.max(gap, wanted), Math.max(gap, viewport.height - gap - box.height));
   return { left, top };
 }
