@@ -8,6 +8,7 @@ import { debugLog, launchBrowser, routeCount, systemBack, topRoute } from './har
 import {
   chatInput,
   openCard,
+  openCardFromHome,
   placeCaret,
   rate,
   runQuiz,
@@ -180,6 +181,13 @@ describe('card 2: explain', () => {
   });
 });
 
+/** From the questionnaire back down to the home page the card was opened from. */
+async function backToHome(page: Page) {
+  await topRoute(page).getByTestId('questionnaire-back').click();
+  await systemBack(page);
+  await topRoute(page).getByTestId('home-page').waitFor();
+}
+
 const counter = (page: Page) => topRoute(page).getByTestId('quiz-counter').textContent();
 
 describe('card 2: quiz', () => {
@@ -231,6 +239,8 @@ describe('card 2: quiz', () => {
       .evaluate((g) => (g as HTMLElement & { value?: unknown }).value);
     assert.ok(checked === '' || checked === undefined || checked === null, `no choice, got ${String(checked)}`);
 
+    // A choice changed before "Next" reports only the last one.
+    await route().getByTestId('quiz-answer-3').click();
     const message = await runQuiz(page, [1, 1, 1]);
     assert.match(message, /^You got 3 out of 4 correct!/);
     await tapOutside(page);
@@ -286,6 +296,17 @@ describe('card 2: self-scoring', () => {
     assert.equal(await topRoute(page).getByTestId('tile-medal-2').getAttribute('alt'), 'silver');
     await systemBack(page);
     await topRoute(page).getByTestId('questionnaire').waitFor();
+
+    // A new opening of the card starts with no ratings.
+    await backToHome(page);
+    await openCardFromHome(page, '2');
+    await startScoring(page);
+    for (const r of ['positive', 'negative']) {
+      assert.deepEqual(
+        await topRoute(page).locator(`[data-testid$="-${r}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed'))),
+        ['false', 'false', 'false', 'false', 'false'],
+      );
+    }
     await context.close();
   });
 
