@@ -68,6 +68,14 @@ describe('card 2: text sizes', () => {
       assert.equal(await px(route.getByTestId('start-scoring')), 16);
       assert.equal(await px(article.getByTestId('explain-pill').first()), 12);
       assert.ok((await debugLog(page)).includes(c.printed));
+
+      // The questionnaire's title and labels follow the choice; questions and toggles stay 14.
+      await startScoring(page);
+      const q = topRoute(page);
+      assert.equal(await px(q.locator('.questionnaire-title-text')), c.heading);
+      assert.equal(await px(q.getByTestId('question-label').first()), c.heading);
+      assert.equal(await px(q.locator('.question-card-question').first()), 14);
+      assert.equal(await px(q.getByTestId('rate-1-positive')), 14);
       await context.close();
     });
   }
