@@ -1,0 +1,477 @@
+// Advice cards 1 (the app itself), 3 (sleep) and 4 (healthy eating) in the browser: each
+// opens from its home tile with its own article, sizes and pills, its quiz (cards 3 and 4)
+// runs to the result dialog, "Start Scoring" opens its own questionnaire; card 1's link
+// asks the URL opener for the bibliography in an external application.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, routeCount, systemBack, topRoute } from './harness';
+import {
+  chatInput,
+  openCard,
+  openCardFromHome,
+  type OpenedCard,
+  rate,
+  runQuiz,
+  scoringLabels,
+  selectText,
+  startScoring,
+  storedPref,
+  tapExplain,
+} from './cards-helpers';
+
+const english = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'assets/i18n/en_US.json'), 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
+/** The English text of "adviceN.entry" (the entry may hold dots: "advice4.text14.5"). */
+const text = (key: string): string => {
+  const dot = key.indexOf('.');
+  const value = english[key.slice(0, dot)]?.[key.slice(dot + 1)];
+  assert.ok(value, `English text of ${key}`);
+  return value;
+};
+
+const GREAT = 'Great job! Keep applying this knowledge.';
+const GOOD = 'Good work, review the lesson for better understanding.';
+const STRUGGLE = "A bit of struggle, it's okay. Reviewing the lesson could help.";
+const result = (right: number, of: number, remark: string) =>
+  `You got ${right} out of ${of} correct!\nYou completed the quiz\n${remark}`;
+
+/** The maker's host as the build received it (config.webHost: trimmed, no trailing slash). */
+const webHost = (process.env.VITE_WEB_HOST?.trim() || 'https://serelo.example').replace(/\/+$/, '');
+
+interface QuizCase {
+  answers: number[];
+  message: string;
+}
+
+interface CardCase {
+  position: string;
+  number: number;
+  /** Header picture file and how it fills its box. */
+  image: string;
+  fit: string;
+  /** Each pill's label and the key of the passage it sends, in article order. */
+  pills: Array<{ label: string; prompt: string }>;
+  /** Texts that must appear in the article. */
+  shown: string[];
+  /** Prompt passages the article never shows. */
+  hidden: string[];
+  /** Sizes at "font" Large: keys of text runs and the size each must have. */
+  largeSizes: Array<{ key: string; px: number }>;
+  /** Sizes of the pill spacers at "font" Large, in order. */
+  largeSpacers: number[];
+  /** The first gradient heading, and whether the headings can be selected. */
+  heading: string;
+  headingsSelectable: boolean;
+  /** Absent for a card without a quiz. */
+  quiz?: { questions: number; runs: QuizCase[] };
+  /** Written from code points here, independently of the card file. */
+  labels: string[];
+  questions: string[];
+}
+
+const fiveTimes = (n: number) => [n, n, n, n, n];
+
+const cases: CardCase[] = [
+  {
+    position: '1',
+    number: 1,
+    image: 'advice1.jpg',
+    fit: 'fill',
+    pills: [{ label: 'Explain', prompt: 'advice1.text8.1' }],
+    shown: [
+      'advice1.text1',
+      'advice1.text3',
+      'advice1.text5',
+      'advice1.text7',
+      'advice1.text11',
+      'advice1.key3.1',
+      'advice1.exp3.1',
+      'advice1.exp4',
+      'advice1.description',
+    ],
+    hidden: ['advice1.text8.1'],
+    // Two sizes only: the title and the subheadings are at body size.
+    largeSizes: [
+      { key: 'advice1.text1', px: 16 },
+      { key: 'advice1.text2', px: 16 },
+      { key: 'advice1.text3', px: 16 },
+      { key: 'advice1.text7', px: 16 },
+      { key: 'advice1.text11', px: 16 },
+      { key: 'advice1.key1', px: 16 },
+      { key: 'advice1.text5', px: 18 },
+      { key: 'advice1.text12', px: 18 },
+    ],
+    largeSpacers: [],
+    heading: 'advice1.text5',
+    headingsSelectable: false,
+    labels: [
+      '\u{1F30D} Goal',
+      '\u{1F50D} Quality',
+      '\u{1F4AA} Action',
+      '\u{1F504} Perseverance and Synergy',
+    ],
+    questions: [
+      'Did I understand that the goal is to help me become the best version of myself?',
+      'Am I aware that the application is based on scientific knowledge?',
+      'Have I grasped that merely reading the recommendations is not enough and that their real value lies in putting them into practice?',
+      'Am I ready to explore other cards to help me overcome some that are more challenging?',
+    ],
+  },
+  {
+    position: '3',
+    number: 3,
+    image: 'advice4.jpg',
+    fit: 'fill',
+    pills: [
+      { label: 'Explain', prompt: 'advice3.text8.3' },
+      { label: 'Explain', prompt: 'advice3.text12' },
+      { label: ' Explain ', prompt: 'advice3.text17' },
+    ],
+    shown: [
+      'advice3.text1',
+      'advice3.text3',
+      'advice3.text8.1',
+      'advice3.text8.2',
+      'advice3.text13',
+      'advice3.text18',
+      'advice3.exp5',
+      'advice3.description',
+    ],
+    hidden: ['advice3.text8.3', 'advice3.text12', 'advice3.text17'],
+    largeSizes: [
+      { key: 'advice3.text1', px: 16.5 },
+      { key: 'advice3.text4', px: 16.5 },
+      { key: 'advice3.text8.1', px: 16.5 },
+      // The one subheading at body size.
+      { key: 'advice3.text15', px: 16 },
+      { key: 'advice3.text16', px: 16 },
+      { key: 'advice3.text14', px: 18 },
+    ],
+    largeSpacers: [16, 16.5],
+    heading: 'advice3.text3',
+    headingsSelectable: true,
+    quiz: {
+      questions: 5,
+      runs: [
+        { answers: fiveTimes(2), message: result(5, 5, GREAT) },
+        { answers: [2, 2, 2, 2, 3], message: result(4, 5, GOOD) },
+        { answers: fiveTimes(1), message: result(0, 5, STRUGGLE) },
+      ],
+    },
+    labels: [
+      '\u{2600}\u{FE0F} Day',
+      '\u{1F374} Nutrition',
+      '\u{1F6CC} Routine',
+      '\u{1F31C} Environment',
+      // Person in lotus position, joiner, male sign: one emoji.
+      '\u{1F9D8}\u{200D}\u{2642}\u{FE0F} Rituals',
+    ],
+    questions: [
+      'Did I prioritize physical activity and enough natural light during the day?',
+      'Was my dinner light and was my evening free from caffeine, alcohol, and tobacco?',
+      'Did I stick to a regular sleep and wake schedule, even over the weekend?',
+      'Was my room conducive to sleep and did I avoid screens an hour before going to bed?',
+      'Did I engage in a relaxing activity like meditation before sleeping?',
+    ],
+  },
+  {
+    position: '4',
+    number: 4,
+    image: 'advice6.jpg',
+    fit: 'cover',
+    pills: [
+      'advice4.text3',
+      'advice4.text8',
+      'advice4.text12',
+      'advice4.text17.1',
+      // Sends the subheading shown right below it.
+      'advice4.text14.5',
+      'advice4.text14.7',
+      'advice4.text14.13',
+      'advice4.text17',
+    ].map((prompt) => ({ label: ' Explain ', prompt })),
+    shown: [
+      'advice4.text1',
+      'advice4.text5',
+      'advice4.text14.2',
+      'advice4.text14.5',
+      'advice4.text14.9',
+      'advice4.text14.11',
+      'advice4.text18',
+      'advice4.key4.1',
+      'advice4.exp4.1',
+      'advice4.exp5',
+      'advice4.description',
+    ],
+    hidden: ['advice4.text3', 'advice4.text8', 'advice4.text12', 'advice4.text17.1', 'advice4.text14.7', 'advice4.text14.13', 'advice4.text17'],
+    largeSizes: [
+      { key: 'advice4.text1', px: 16.5 },
+      { key: 'advice4.text6', px: 16.5 },
+      { key: 'advice4.text14.5', px: 16.5 },
+      { key: 'advice4.text14.6', px: 16 },
+      { key: 'advice4.key4.1', px: 16 },
+      { key: 'advice4.text19', px: 18 },
+    ],
+    largeSpacers: [16, 16.5, 16.5, 16.5],
+    heading: 'advice4.text5',
+    headingsSelectable: true,
+    quiz: {
+      questions: 5,
+      runs: [
+        { answers: fiveTimes(3), message: result(5, 5, GREAT) },
+        { answers: [3, 3, 1, 3, 2], message: result(3, 5, STRUGGLE) },
+        { answers: fiveTimes(1), message: result(0, 5, STRUGGLE) },
+      ],
+    },
+    labels: ['\u{1F308} Diversity', '\u{1F6AB} Avoiding junk food', '\u{1F4A7} Hydration', '\u{1F9B7} Chewing'],
+    questions: [
+      'Was my plate colorful and varied, reflecting a wide range of nutrients?',
+      'Did I resist the temptations of junk food and prioritize healthy foods?',
+      'Did I drink at least 2 liters of water today or adjust based on my activity and climate?',
+      'Did I favor foods that require real chewing, contributing to my oral health?',
+    ],
+  },
+];
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const px = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+/** The element that draws a key's text: the run itself, or a heading's gradient text. */
+function drawn(article: Locator, key: string): Locator {
+  return article.locator(`[data-key="${key}"]`).locator('xpath=descendant-or-self::*[not(*)]').first();
+}
+
+/** Drags the mouse across the middle of an element, as a reader selecting it would. */
+async function dragAcross(page: Page, el: Locator): Promise<void> {
+  await el.scrollIntoViewIfNeeded();
+  const box = await el.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width - 2, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+for (const c of cases) {
+  describe(`card ${c.number} at home position ${c.position}`, () => {
+    test('opens from its tile with its own article, picture and sizes', async () => {
+      const { context, page, article } = await openCard(browser, c.position, { prefs: { font: 'Large' } });
+      try {
+        assert.equal(await article.getAttribute('data-card-index'), c.position);
+        const body = (await article.textContent()) ?? '';
+        assert.ok(body.startsWith(text(`advice${c.number}.text1`)), 'the article opens with its title');
+        for (const key of c.shown) assert.ok(body.includes(text(key)), `${key} is shown`);
+        for (const key of c.hidden) assert.ok(!body.includes(text(key)), `${key} stays hidden`);
+        assert.doesNotMatch(body, /advice\d+\.\w+/, 'no key without its text');
+
+        const image = article.getByTestId('card-header-image');
+        assert.equal(await image.count(), 1);
+        // The build may add a content hash to the file name.
+        const [stem, ext] = c.image.split('.');
+        assert.match((await image.getAttribute('src')) ?? '', new RegExp(`/${stem}(-[\\w-]+)?\\.${ext}$`));
+        assert.equal(await image.evaluate((img) => getComputedStyle(img).objectFit), c.fit);
+        assert.ok(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture loads');
+
+        for (const { key, px: size } of c.largeSizes) assert.equal(await px(drawn(article, key)), size, `${key} at Large`);
+        const spacers = await article.getByTestId('pill-spacer').all();
+        assert.deepEqual(await Promise.all(spacers.map(px)), c.largeSpacers, 'the pill spacers at Large');
+        assert.equal(await px(article.getByTestId('card-closing').locator('.card-heading')), 18);
+        assert.equal(await px(topRoute(page).getByTestId('start-scoring')), 16);
+
+        assert.equal(await topRoute(page).getByTestId('start-quiz').count(), c.quiz ? 1 : 0, 'a quiz only where the card has one');
+        // The frame page prints the font choice once; every card but card 1 prints it again.
+        const printed = (await debugLog(page)).filter((l) => l === 'Large').length;
+        assert.equal(printed, c.number === 1 ? 1 : 2, 'the font choice is printed by the card');
+      } finally {
+        await context.close();
+      }
+    });
+
+    test(`its ${c.pills.length} pill(s) ask the assistant about their passages`, async () => {
+      const { context, page, article } = await openCard(browser, c.position);
+      try {
+        const pills = article.getByTestId('explain-pill');
+        assert.deepEqual(await pills.allTextContents(), c.pills.map((p) => p.label));
+        for (const [i, { prompt }] of c.pills.entries()) {
+          await pills.nth(i).click();
+          await topRoute(page).getByTestId('chat-screen').waitFor();
+          assert.equal(await chatInput(page), 'Explain : ' + text(prompt), `pill ${i + 1}`);
+          await systemBack(page);
+          await topRoute(page).getByTestId('card-article').waitFor();
+        }
+      } finally {
+        await context.close();
+      }
+    });
+
+    if (c.quiz) {
+      const quiz = c.quiz;
+      test('its quiz runs to the result dialog, again after each "Restart"', async () => {
+        const { context, page } = await openCard(browser, c.position);
+        try {
+          const route = topRoute(page);
+          await route.getByTestId('start-quiz').click();
+          assert.equal((await route.getByTestId('quiz-counter').textContent())?.trim(), `(1 / ${quiz.questions})`);
+          assert.equal(await route.getByTestId('quiz-question-text').textContent(), text(`advice${c.number}.q1`));
+          assert.deepEqual(
+            (await route.locator('[data-testid^="quiz-answer-"]').allTextContents()).map((s) => s.trim()),
+            [1, 2, 3].map((m) => text(`advice${c.number}.q1a${m}`)),
+          );
+          for (const [i, run] of quiz.runs.entries()) {
+            if (i > 0) await topRoute(page).getByTestId('quiz-restart').click();
+            assert.equal(await runQuiz(page, run.answers), run.message, `answers ${run.answers.join(', ')}`);
+          }
+          await topRoute(page).getByTestId('quiz-continue').click();
+          await topRoute(page).getByTestId('quiz-completed').waitFor();
+          assert.equal((await route.getByTestId('quiz-counter').textContent())?.trim(), `(${quiz.questions} / ${quiz.questions})`);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+
+    test('"Start Scoring" opens its questionnaire with its labels and questions', async () => {
+      const { context, page } = await openCard(browser, c.position);
+      try {
+        await startScoring(page);
+        assert.deepEqual(await scoringLabels(page), c.labels);
+        assert.deepEqual(await topRoute(page).locator('.question-card-question').allTextContents(), c.questions);
+        // Three positive answers: silver, whatever the number of questions.
+        await rate(page, c.labels.map((_, i) => (i < 3 ? 'positive' : 'negative')));
+        await topRoute(page).getByTestId('submit-ratings').click();
+        await page.getByText('Congratulations').waitFor();
+        assert.equal(await storedPref(page, `scale${c.position}`), 'silver');
+        assert.equal(await storedPref(page, 'index'), c.position);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test(`a heading ${c.headingsSelectable ? 'selects as plain text' : 'cannot be selected'}, and offers no "Explain"`, async () => {
+      const { context, page, article } = await openCard(browser, c.position);
+      try {
+        const heading = drawn(article, c.heading);
+        await dragAcross(page, heading);
+        const selected = await page.evaluate(() => document.getSelection()?.toString() ?? '');
+        if (c.headingsSelectable) {
+          assert.ok(selected.trim().length > 0, 'some of the heading is selected');
+          assert.ok(((await heading.textContent()) ?? '').includes(selected.trim()), 'only the heading');
+        } else {
+          assert.equal(selected, '');
+        }
+        assert.equal(await topRoute(page).getByTestId('explain-toolbar').count(), 0);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}
+
+describe('card 1: "Explain" on a passage', () => {
+  test('sends exactly the highlighted words of a paragraph', async () => {
+    const { context, page, article } = await openCard(browser, '1');
+    try {
+      const paragraph = article.locator('[data-key="advice1.text10"]');
+      await paragraph.scrollIntoViewIfNeeded();
+      const highlighted = await selectText(paragraph, 0, paragraph, 40);
+      assert.equal(highlighted, text('advice1.text10').slice(0, 40));
+      await tapExplain(page);
+      assert.equal(await chatInput(page), 'Explain ' + highlighted);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/**
+ * Stands in for the phone: the app believes it runs natively, and the two ways of opening
+ * an address (another application, or the in-app browser view) are recorded and answered
+ * as `answer` says.
+ */
+async function asPhone(context: BrowserContext, answer: 'opened' | 'refused' | 'failed'): Promise<void> {
+  await context.addInitScript((how: string) => {
+    const calls: Array<{ plugin: string; method: string; url: string }> = [];
+    (window as unknown as { __opened: typeof calls }).__opened = calls;
+    (window as unknown as { CapacitorCustomPlatform: object }).CapacitorCustomPlatform = { name: 'e2e-phone', plugins: {} };
+    (window as unknown as { Capacitor: object }).Capacitor = {
+      PluginHeaders: [
+        { name: 'AppLauncher', methods: [{ name: 'openUrl', rtype: 'promise' }] },
+        { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
+      ],
+      nativePromise(plugin: string, method: string, options: { url: string }) {
+        calls.push({ plugin, method, url: options.url });
+        if (how === 'failed') return Promise.reject(new Error('no application for this address'));
+        return Promise.resolve(plugin === 'AppLauncher' ? { completed: how === 'opened' } : {});
+      },
+    };
+  }, answer);
+}
+
+/** Card 1 on the frame page of a phone whose URL opener answers as `answer` says. */
+async function openCardOneOnPhone(answer: 'opened' | 'refused' | 'failed'): Promise<OpenedCard> {
+  const context = await newContext(browser);
+  await asPhone(context, answer);
+  const page = await openApp(context);
+  await enterAsGuest(page);
+  return { context, page, article: await openCardFromHome(page, '1') };
+}
+
+describe('card 1: the bibliography link', () => {
+  const url = webHost + '/bibliographie';
+
+  test('asks the URL opener for the bibliography in an external application', async () => {
+    const { context, page, article } = await openCardOneOnPhone('opened');
+    try {
+      const link = article.getByTestId('card-link');
+      assert.equal(await link.textContent(), ' ' + text('advice1.text3') + ' ');
+      assert.equal(await link.evaluate((el) => getComputedStyle(el).color), 'rgb(203, 195, 227)');
+      const depth = await routeCount(page);
+      await link.click();
+      await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened), [
+        { plugin: 'AppLauncher', method: 'openUrl', url },
+      ]);
+      assert.equal(await routeCount(page), depth, 'the card stays where it was');
+      assert.ok(!(await debugLog(page)).some((l) => l.startsWith('Could not launch')));
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const answer of ['refused', 'failed'] as const) {
+    test(`an opener that ${answer === 'refused' ? 'cannot open it' : 'fails'} shows nothing`, async () => {
+      const errors: string[] = [];
+      const { context, page, article } = await openCardOneOnPhone(answer);
+      try {
+        page.on('pageerror', (e) => errors.push(e.message));
+        const depth = await routeCount(page);
+        const before = await topRoute(page).innerHTML();
+        await article.getByTestId('card-link').click();
+        await page.waitForFunction(() =>
+          (window.__debugLog ?? []).some((l: string) => l.startsWith('Could not launch ')),
+        );
+        assert.ok((await debugLog(page)).includes('Could not launch ' + url));
+        assert.equal(await routeCount(page), depth);
+        assert.equal(await page.locator('ion-toast, ion-alert, [role="dialog"]').count(), 0, 'no message');
+        assert.equal(await topRoute(page).innerHTML(), before, 'the card is unchanged');
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
