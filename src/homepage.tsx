@@ -1,7 +1,7 @@
 // The main screen: the greeting, the group switch, the carousel of the 21 card tiles and
 // the bottom bar. It is the one place that creates the cards' content views.
-import { createElement, useEffect, useRef, useState } from 'react';
-import { Page } from './nav/stack';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Page, useNav } from './nav/stack';
 import { BottomNavBar } from './nav/bottom_bar';
 import { services } from './platform';
 import { debugPrint } from './platform/log';
@@ -11,6 +11,8 @@ import { LockedCard } from './widgets/lockedcard';
 import { CARD_LIST, descriptionKey, tileKind, titleKey } from './home/card_list';
 import { Carousel, type CarouselController } from './home/carousel';
 import { GroupSwitch } from './home/group_switch';
+import { OpenCardContext } from './home/tile';
+import { AdvicePage } from './advice_page';
 import { ESSENTIALS_PAGE, LIMITLESS_PAGE, isLimitlessPage, startPage } from './home/carousel_math';
 import './home/home.css';
 
@@ -47,6 +49,13 @@ export function HomePage() {
   const [userName, setUserName] = useState(' ');
   const [isLimitless, setIsLimitless] = useState(false);
   const carouselController = useRef<CarouselController>(null);
+  const nav = useNav();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  // "start" on a tile: the frame page with that card.
+  const [openCard] = useState(
+    () => (title: string, cardContent: ReactElement) => navRef.current.push(<AdvicePage title={title} cardContent={cardContent} />),
+  );
 
   useEffect(() => {
     // The three start steps; none waits for another.
@@ -86,6 +95,9 @@ export function HomePage() {
     }
   }, []);
 
+  // The carousel reports the centred page after every swipe and jump.
+  const onPageChanged = useCallback((v: number) => setIsLimitless(isLimitlessPage(v)), []);
+
   const setEssentialPage = () => {
     setIsLimitless(false);
     carouselController.current?.jumpToPage(ESSENTIALS_PAGE);
@@ -110,11 +122,9 @@ export function HomePage() {
         </div>
         <div className="home-middle-gap" />
         <div className="home-carousel-box">
-          <Carousel
-            ref={carouselController}
-            pages={cardTiles}
-            onPageChanged={(v) => setIsLimitless(isLimitlessPage(v))}
-          />
+          <OpenCardContext.Provider value={openCard}>
+            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} />
+          </OpenCardContext.Provider>
         </div>
       </div>
     </Page>

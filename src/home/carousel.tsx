@@ -1,6 +1,6 @@
 // The home carousel: one page per tile, 0.8 of the box wide, centred, no wrap-around and
 // no autoplay; tiles away from the centre are drawn smaller by their distance.
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { slideDistances, tileScale } from './carousel_math';
@@ -10,9 +10,22 @@ export interface CarouselController {
   jumpToPage(page: number): void;
 }
 
+/** Tiles closer than this to the centre can show on screen. */
+const NEAR_PAGES = 2.5;
+
+/**
+ * The mouse events a browser adds after a touch: the touch itself already moved the
+ * carousel, so handling them again only costs time at the end of every tap.
+ */
+function firedByTouch(evt: MouseEvent | TouchEvent): boolean {
+  if (typeof TouchEvent !== 'undefined' && evt instanceof TouchEvent) return false;
+  return (evt as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities?.firesTouchEvents === true;
+}
+
 const rtl = () => typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 
-export function Carousel({
+// Memoised: the home page redraws for its greeting and switch, the tiles stay as they are.
+export const Carousel = memo(function Carousel({
   pages,
   onPageChanged,
   ref,
@@ -28,6 +41,7 @@ export function Carousel({
     loop: false,
     skipSnaps: false,
     direction: rtl() ? 'rtl' : 'ltr',
+    watchDrag: (_api, evt) => !firedByTouch(evt),
   }).current;
   const [viewportRef, emblaApi] = useEmblaCarousel(options);
   const scaleNodes = useRef<Array<HTMLDivElement | null>>([]);
@@ -58,8 +72,17 @@ export function Carousel({
         // Rounded, so a settled carousel stops writing styles.
         const s = Math.round(tileScale(d) * 10000) / 10000;
         if (applied.current[i] === s) return;
+        const was = applied.current[i];
         applied.current[i] = s;
-        node.style.transform = s === 1 ? '' : `scale(${s})`;
+        node.style.transform = `scale(${s})`;
+        // Tiles shrunk to nothing are skipped by style, layout and paint; those on screen
+        // get their own layer, so scaling them while swiping repaints nothing.
+        if ((was === 0) !== (s === 0)) node.style.contentVisibility = s === 0 ? 'hidden' : '';
+        const near = d < NEAR_PAGES;
+        if (node.dataset.near !== String(near)) {
+          node.dataset.near = String(near);
+          node.style.willChange = near ? 'transform' : '';
+        }
       });
     };
     const onSelect = (api: EmblaCarouselType) => {
@@ -99,4 +122,4 @@ export function Carousel({
       </div>
     </div>
   );
-}
+});

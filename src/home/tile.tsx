@@ -1,11 +1,9 @@
 // One tile of the home carousel: the card's picture, title, description, its "start"
 // button, the medal of its last self-scoring and its counter label.
-import { useState, type ReactElement } from 'react';
+import { createContext, useContext, useState, type ReactElement } from 'react';
 import { services } from '../platform';
-import { useNav } from '../nav/stack';
 import { useTranslate } from '../i18n';
 import { asset } from '../assets';
-import { AdvicePage } from '../advice_page';
 import { counterLabel } from './carousel_math';
 
 export interface TileProps {
@@ -16,6 +14,12 @@ export interface TileProps {
   cardIndex: string;
   cardContent: ReactElement;
 }
+
+/**
+ * Opens the frame page with a card. The home page provides it once, so its tiles do not
+ * re-render each time the page stack changes beneath them.
+ */
+export const OpenCardContext = createContext<((title: string, cardContent: ReactElement) => void) | null>(null);
 
 /** The medal stored for the card, or " " when it has none. */
 function getStringValuesSF(cardIndex: string): string {
@@ -30,7 +34,7 @@ export function Tile({
   cardContent,
   kind,
 }: TileProps & { kind: 'essential' | 'limitless' }) {
-  const nav = useNav();
+  const openCard = useContext(OpenCardContext);
   const t = useTranslate();
   // Read once per tile: a scoring shows on the tiles of the next home page.
   const [medal] = useState(() => getStringValuesSF(cardIndex));
@@ -56,7 +60,7 @@ export function Tile({
             type="button"
             className="tile-start"
             data-testid={`tile-start-${cardIndex}`}
-            onClick={() => nav.push(<AdvicePage title={title} cardContent={cardContent} />)}
+            onClick={() => openCard?.(title, cardContent)}
           >
             {t('start')}
           </button>
