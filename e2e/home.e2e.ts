@@ -101,7 +101,7 @@ describe('home: carousel and switch', () => {
   test('swiping from page 4 to 5 selects "Limitless"; tapping "Essentials" jumps back to page 0', async () => {
     const { context, page } = await home({ index: '4' });
     assert.equal(await waitForCentred(page, '5'), '5');
-    await swipe(page, -150);
+    await swipe(page, -200);
     assert.equal(await waitForCentred(page, '6'), '6');
     assert.equal(await selectedGroup(page), 'Limitless');
     await topRoute(page).getByTestId('group-essentials').click();
@@ -297,6 +297,23 @@ describe('reading guide', () => {
     assert.equal(await shownPage(), '0');
     await guide().getByTestId('intro-dot-3').click();
     assert.equal(await shownPage(), '2');
+    // Swiping turns the pages too, and stops at the first one.
+    const drag = async (dx: number) => {
+      const box = (await guide().boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 3;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
+      await page.mouse.up();
+    };
+    await drag(120);
+    assert.equal(await shownPage(), '1');
+    await drag(120);
+    await drag(120);
+    assert.equal(await shownPage(), '0');
+    await drag(-120);
+    assert.equal(await shownPage(), '1');
     await context.close();
   });
 
