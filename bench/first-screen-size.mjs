@@ -2,31 +2,16 @@
 // Builds the app (local default) and prints the gzip size of the JavaScript the
 // browser loads up to the first screen (the splash), measured in Chromium.
 // Usage: node bench/first-screen-size.mjs [--no-build]
-import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { preview } from 'vite';
-import { chromium } from 'playwright-core';
+import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
 
-const rootDir = join(import.meta.dirname, '..');
 const outDir = join(rootDir, 'bench', 'out', 'dist');
 const BUDGET_KB = 150;
 
-if (!process.argv.includes('--no-build')) {
-  execFileSync(process.execPath, [join(rootDir, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: rootDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The local default: no cloud settings, whatever the developer's .env holds.
-    env: { ...process.env, VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_APP_ID: '' },
-  });
-}
-
-const server = await preview({ root: rootDir, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-const url = server.resolvedUrls.local[0];
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
+const { server, url } = await serve(outDir);
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   // Only what was requested before the splash showed: the screens preloaded

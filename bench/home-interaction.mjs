@@ -6,13 +6,9 @@
 // the gaps between animation frames.
 // Builds the app (local default) into bench/out/home-dist, or reuses that build.
 // Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N]
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { preview } from 'vite';
-import { chromium } from 'playwright-core';
+import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
 
-const rootDir = join(import.meta.dirname, '..');
 const outDir = join(rootDir, 'bench', 'out', 'home-dist');
 const arg = (name, fallback) => {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -24,21 +20,9 @@ const CPU_SLOWDOWN = 4;
 const TAP_AIM_MS = 100;
 const FRAME_AIM_MS = 50;
 
-if (!process.argv.includes('--no-build') || !existsSync(join(outDir, 'index.html'))) {
-  execFileSync(process.execPath, [join(rootDir, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: rootDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The local default: no cloud settings, whatever the developer's .env holds.
-    env: { ...process.env, VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_APP_ID: '' },
-  });
-}
-
-const server = await preview({ root: rootDir, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-const url = server.resolvedUrls.local[0];
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
+const { server, url } = await serve(outDir);
+const browser = await launchChromium();
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

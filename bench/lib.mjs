@@ -1,0 +1,32 @@
+// What the benchmarks share: a local-default build, a server for it, and Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+
+export const rootDir = join(import.meta.dirname, '..');
+
+/** Builds into outDir unless told to reuse a build that is there. */
+export function buildLocal(outDir, { reuse = false } = {}) {
+  if (reuse && existsSync(join(outDir, 'index.html'))) return;
+  execFileSync(process.execPath, [join(rootDir, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: rootDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // The local default: no cloud settings, whatever the developer's .env holds.
+    env: { ...process.env, VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_APP_ID: '' },
+  });
+}
+
+/** Serves outDir on a free loopback port; returns the server and its address. */
+export async function serve(outDir) {
+  const server = await preview({ root: rootDir, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  return { server, url: server.resolvedUrls.local[0] };
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
