@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './ui/theme.css';
 import { initServices, services } from './platform';
@@ -19,7 +19,12 @@ export const SPLASH_MS = 5000;
 let root: Root | undefined;
 
 /** Start-up; runs again after a language change, keeping the open pages. */
-export async function main(): Promise<void> {
+export function main(): Promise<void> {
+  return startApp(<MyHomePage />);
+}
+
+/** Start-up with the page the stack begins with; the browser tests open other pages first. */
+export async function startApp(firstPage: ReactElement): Promise<void> {
   // The services (the Firebase app among them) are created once and reused.
   const s = await initServices();
   await s.auth.ready();
@@ -33,14 +38,14 @@ export async function main(): Promise<void> {
     root = createRoot(document.getElementById('root')!);
     root.render(
       <StrictMode>
-        <MyApp />
+        <MyApp firstPage={firstPage} />
       </StrictMode>,
     );
   }
 }
 
-export function MyApp() {
-  return <PageStack initial={<MyHomePage />} />;
+export function MyApp({ firstPage = <MyHomePage /> }: { firstPage?: ReactElement }) {
+  return <PageStack initial={firstPage} />;
 }
 
 function initOneSignal() {
