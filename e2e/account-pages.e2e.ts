@@ -1,0 +1,484 @@
+// The account page and the name edit in Chromium on the local default. No link reaches
+// them yet, so each test signs in through the real app, then opens the page through the
+// test-only entry e2e/fixtures/pages.html (built with SERELO_TEST_PAGES=1) in the same
+// browser context, where the session and the records persist in IndexedDB. That entry
+// opens the page on top of a stand-in for the settings page.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  BASE_URL,
+  debugLog,
+  enterAsGuest,
+  launchBrowser,
+  newContext,
+  openApp,
+  routeCount,
+  systemBack,
+  topRoute,
+} from './harness';
+
+const PAGES_URL = 'e2e/fixtures/pages.html';
+
+let browser: Browser;
+before(async () => {
+  // Without the entry the server answers with the app itself, and every test would only time out.
+  const served = await (await fetch(new URL(PAGES_URL, BASE_URL))).text();
+  if (!served.includes('<title>Serelo test pages</title>')) {
+    throw new Error(`the build holds no ${PAGES_URL}: build it with SERELO_TEST_PAGES=1 npx vite build`);
+  }
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+interface StoredAccount {
+  uid: string;
+  isAnonymous: boolean;
+  email: string | null;
+  providerIds: string[];
+  identities: string[];
+}
+
+interface RecordRow {
+  path: string;
+  data: Record<string, unknown>;
+}
+
+interface Local {
+  sessionUid: string | null;
+  accounts: StoredAccount[];
+  /** The "usernames" documents, by path. */
+  records: RecordRow[];
+}
+
+/** Reads the local default's IndexedDB as the app left it. */
+function readLocal(page: Page): Promise<Local> {
+  return page.evaluate(
+    () =>
+      new Promise<Local>((resolve, reject) => {
+        const open = indexedDB.open('serelo-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['docs', 'session', 'accounts'], 'readonly');
+          const docs = tx.objectStore('docs').getAll();
+          const session = tx.objectStore('session').get('current');
+          const accounts = tx.objectStore('accounts').getAll();
+          tx.oncomplete = () => {
+            db.close();
+            resolve({
+              sessionUid: (session.result as { uid: string } | undefined)?.uid ?? null,
+              accounts: (accounts.result as StoredAccount[]).sort((a, b) => a.uid.localeCompare(b.uid)),
+              records: (docs.result as { path: string; parent: string; data: Record<string, unknown> }[])
+                .filter((r) => r.parent === 'usernames')
+                .map(({ path, data }) => ({ path, data }))
+                .sort((a, b) => a.path.localeCompare(b.path)),
+            });
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** Stores copies of a "usernames" row with some fields changed, as other records of the collection. */
+function addRecordCopies(page: Page, of: RecordRow, changes: Record<string, unknown>[]) {
+  return page.evaluate(
+    ({ of, changes }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('serelo-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('docs', 'readwrite');
+          const docs = tx.objectStore('docs');
+          docs.get(of.path).onsuccess = (e) => {
+            const row = (e.target as IDBRequest<{ path: string; id: string; data: Record<string, unknown> }>).result;
+            changes.forEach((change, i) => {
+              const id = `copy${i}`;
+              docs.put({ ...row, path: `usernames/${id}`, id, data: { ...row.data, ...change } });
+            });
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { of, changes },
+  );
+}
+
+/** Makes IndexedDB writes to the documents fail until switched off, as a full or broken disk would. */
+async function failDocWrites(page: Page, on: boolean) {
+  await page.evaluate((on) => {
+    const w = window as unknown as { __failDocs?: boolean; __patched?: boolean };
+    w.__failDocs = on;
+    if (w.__patched) return;
+    w.__patched = true;
+    for (const method of ['add', 'put'] as const) {
+      const original = IDBObjectStore.prototype[method];
+      IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args: Parameters<typeof original>) {
+        if (w.__failDocs && this.name === 'docs') throw new DOMException('The disk is full.', 'QuotaExceededError');
+        return original.apply(this, args);
+      };
+    }
+  }, on);
+}
+
+/** The snack bar's text (Ionic renders it at the end of <body>). */
+async function snackText(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast.snack-bar').last();
+  await toast.waitFor({ state: 'attached' });
+  return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
+}
+
+async function chooseGoogle(page: Page, email: string) {
+  await page.getByTestId('account-chooser').waitFor();
+  await page.getByTestId('account-email-input').fill(email);
+  await page.getByTestId('account-continue').click();
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A fresh install that went the guest road to the home page. */
+async function signedInGuest(options: { name?: string; locale?: string } = {}): Promise<Session> {
+  const context = await newContext(browser, { locale: options.locale });
+  const page = await openApp(context);
+  await page.getByTestId('signup-page').waitFor();
+  await enterAsGuest(page, options.name ?? 'Ada');
+  return { context, page };
+}
+
+/** A fresh install signed up with a new Google account, named, on the home page. */
+async function signedInWithGoogle(email: string): Promise<Session> {
+  const context = await newContext(browser);
+  const page = await openApp(context);
+  await page.getByTestId('google-button').click();
+  await chooseGoogle(page, email);
+  await page.getByTestId('name-field').fill('Ada');
+  await page.getByTestId('name-continue').click();
+  await page.getByTestId('home-page').waitFor();
+  return { context, page };
+}
+
+/** Opens a page as the settings page would, on top of the stand-in for it. */
+async function openTestPage(page: Page, query: Record<string, string>, testId: string) {
+  await page.goto(`${PAGES_URL}?${new URLSearchParams(query)}`);
+  await topRoute(page).getByTestId(testId).waitFor();
+  assert.equal(await routeCount(page), 2);
+}
+
+const openAccountPage = (page: Page) => openTestPage(page, { page: 'account' }, 'account-page');
+
+/** Whether the settings page's stand-in is the only page left, as after closing the page on it. */
+async function backOnSettings(page: Page) {
+  await page.getByTestId('settings-stand-in').waitFor();
+  assert.equal(await routeCount(page), 1);
+}
+
+describe('account page', () => {
+  const views = [
+    {
+      who: 'a guest',
+      start: () => signedInGuest(),
+      title: 'Create your account',
+      shown: ['consent-checkbox', 'google-button', 'apple-button'],
+      hidden: ['logout-button'],
+    },
+    {
+      who: 'a guest in French',
+      start: () => signedInGuest({ locale: 'fr-FR' }),
+      title: 'Créez votre compte',
+      shown: ['consent-checkbox', 'google-button', 'apple-button'],
+      hidden: ['logout-button'],
+    },
+    {
+      who: 'a Google user',
+      start: () => signedInWithGoogle('ada@example.com'),
+      title: 'Your account is secure',
+      shown: ['logout-button'],
+      hidden: ['consent-checkbox', 'google-button', 'apple-button'],
+    },
+  ];
+  for (const view of views) {
+    test(`${view.who} sees "${view.title}" and the buttons for it; the close icon returns unchanged`, async () => {
+      const { context, page } = await view.start();
+      await openAccountPage(page);
+      const account = topRoute(page).getByTestId('account-page');
+      assert.equal(await account.getByTestId('account-title').textContent(), view.title);
+      for (const id of view.shown) assert.equal(await account.getByTestId(id).isVisible(), true, `${id} is shown`);
+      for (const id of view.hidden) assert.equal(await account.getByTestId(id).count(), 0, `${id} is not there`);
+      if (view.shown.includes('logout-button')) {
+        assert.equal(await account.getByTestId('logout-button').textContent(), 'Log out');
+      } else {
+        assert.equal(await account.getByTestId('google-button').textContent(), 'Continue with Google');
+        assert.equal(await account.getByTestId('apple-button').textContent(), 'Continue with Apple');
+        // The box ticks, and nothing depends on it.
+        const box = account.getByTestId('consent-checkbox');
+        await box.click();
+        assert.equal(await box.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked), true);
+      }
+
+      const before = await readLocal(page);
+      await page.getByTestId('close').click();
+      await backOnSettings(page);
+      assert.deepEqual(await readLocal(page), before);
+      await context.close();
+    });
+  }
+
+  test('a guest links Google and keeps its uid, record and all; home opens', async () => {
+    const { context, page } = await signedInGuest();
+    const before = await readLocal(page);
+    const guest = before.sessionUid!;
+    assert.ok(guest);
+    await openAccountPage(page);
+    // The consent box is left unticked: it gates nothing.
+    await page.getByTestId('google-button').click();
+    await chooseGoogle(page, 'ada@example.com');
+    await topRoute(page).getByTestId('home-page').waitFor();
+    assert.equal(await routeCount(page), 2, 'home took the account page’s place');
+    assert.equal(await page.getByTestId('account-page').count(), 0);
+
+    const local = await readLocal(page);
+    assert.equal(local.sessionUid, guest);
+    assert.deepEqual(local.accounts, [
+      {
+        ...before.accounts[0],
+        isAnonymous: false,
+        email: 'ada@example.com',
+        providerIds: ['google.com'],
+        identities: ['google.com:ada@example.com'],
+      },
+    ]);
+    assert.deepEqual(local.records, before.records);
+
+    // Back on the account page, the same person is no longer a guest.
+    await openAccountPage(page);
+    assert.equal(await page.getByTestId('account-title').textContent(), 'Your account is secure');
+    assert.equal(await page.getByTestId('google-button').count(), 0);
+    await context.close();
+  });
+
+  test('a Google account that belongs to someone else: the reason in a snack bar, the page stays, nothing linked', async () => {
+    const { context, page } = await signedInWithGoogle('ada@example.com');
+    // Log out, then come back as a new guest on the same device.
+    await openAccountPage(page);
+    await page.getByTestId('logout-button').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('splash').waitFor();
+    await page.clock.fastForward(5000);
+    await enterAsGuest(page, 'Grace');
+    const before = await readLocal(page);
+    const guest = before.accounts.find((a) => a.uid === before.sessionUid)!;
+    assert.equal(guest.isAnonymous, true);
+
+    await openAccountPage(page);
+    await page.getByTestId('google-button').click();
+    await chooseGoogle(page, 'ada@example.com');
+    assert.equal(await snackText(page), 'This Google account is already linked to another Serelo account.');
+    assert.equal(await routeCount(page), 2);
+    assert.equal(await topRoute(page).getByTestId('account-page').isVisible(), true);
+    assert.deepEqual(await readLocal(page), before, 'the guest is still a guest, the other account untouched');
+    assert.ok((await debugLog(page)).includes('This credential is already associated with a different user account.'));
+
+    // The button works again.
+    await page.getByTestId('google-button').click();
+    await page.getByTestId('account-chooser').waitFor();
+    await context.close();
+  });
+
+  const stays = [
+    {
+      what: 'a cancelled Google chooser',
+      act: async (page: Page) => {
+        await page.getByTestId('google-button').click();
+        await page.getByTestId('account-chooser').waitFor();
+        await page.getByTestId('account-cancel').click();
+        await page.getByTestId('account-chooser').waitFor({ state: 'detached' });
+        // Give a snack bar, wrongly shown, the time to appear.
+        await page.waitForTimeout(300);
+      },
+      snack: null,
+      logged: 'User Canceled Permissions',
+    },
+    {
+      what: 'Apple, which the device does not offer',
+      act: (page: Page) => page.getByTestId('apple-button').click(),
+      snack: 'Sign in with Apple is not available on this device.',
+      logged: null,
+    },
+  ];
+  for (const c of stays) {
+    test(`${c.what} leaves the guest and the page as they were`, async () => {
+      const { context, page } = await signedInGuest();
+      await openAccountPage(page);
+      const before = await readLocal(page);
+      await c.act(page);
+      if (c.snack) assert.equal(await snackText(page), c.snack);
+      else assert.equal(await page.locator('ion-toast').count(), 0);
+      if (c.logged) assert.ok((await debugLog(page)).includes(c.logged));
+      assert.equal(await routeCount(page), 2);
+      assert.equal(await topRoute(page).getByTestId('account-page').isVisible(), true);
+      assert.deepEqual(await readLocal(page), before);
+      await context.close();
+    });
+  }
+
+  test('log-out: a tap beside the dialog keeps the session; "Logout" leaves only the splash, back stays there, sign-up follows 5 s later', async () => {
+    const { context, page } = await signedInWithGoogle('ada@example.com');
+    await openAccountPage(page);
+    const before = await readLocal(page);
+    const prefs = () => page.evaluate(() => ({ ...localStorage }));
+    const prefsBefore = await prefs();
+
+    await page.getByTestId('logout-button').click();
+    const dialog = page.getByRole('dialog');
+    assert.equal(await dialog.getByText('Do you confirm that you want to log out?').isVisible(), true);
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await routeCount(page), 2);
+    assert.equal((await readLocal(page)).sessionUid, before.sessionUid);
+
+    await page.getByTestId('logout-button').click();
+    await dialog.getByRole('button', { name: 'Logout' }).click();
+    await page.getByTestId('splash').waitFor();
+    // Time stands still from here, so the splash's five seconds are counted from (about) its start.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    assert.equal(await routeCount(page), 1, 'the splash is the only page');
+    assert.equal(await page.getByTestId('account-page').count(), 0);
+    assert.equal(await page.getByTestId('settings-stand-in').count(), 0);
+    const local = await readLocal(page);
+    assert.equal(local.sessionUid, null);
+    assert.deepEqual(local.accounts, before.accounts, 'the account itself stays');
+    assert.deepEqual(local.records, before.records);
+    assert.deepEqual(await prefs(), prefsBefore, 'log-out leaves the preferences alone');
+
+    await systemBack(page);
+    await page.waitForTimeout(100);
+    assert.equal(await routeCount(page), 1);
+    assert.equal(await topRoute(page).getByTestId('splash').isVisible(), true);
+    assert.equal(await page.getByTestId('account-page').count(), 0);
+
+    await page.clock.fastForward(4000);
+    await page.waitForTimeout(100);
+    assert.equal(await topRoute(page).getByTestId('splash').isVisible(), true, 'still the splash after 4 s');
+    await page.clock.fastForward(1000);
+    // The sign-up page's own rendering needs time to run.
+    await page.clock.resume();
+    await topRoute(page).getByTestId('signup-page').waitFor();
+    assert.equal(await routeCount(page), 1);
+
+    // Signed out of Google too: the next sign-in asks for the account again.
+    await page.getByTestId('google-button').click();
+    await page.getByTestId('account-chooser').waitFor();
+    await context.close();
+  });
+});
+
+describe('name edit', () => {
+  /** A guest named Ada with one record of its own; returns that record. */
+  async function guestWithRecord(): Promise<Session & { record: RecordRow }> {
+    const session = await signedInGuest({ name: 'Ada' });
+    const { records } = await readLocal(session.page);
+    assert.equal(records.length, 1);
+    return { ...session, record: records[0] };
+  }
+
+  const editQuery = (record: RecordRow, change: { uid?: string; time?: number } = {}) => ({
+    page: 'editname',
+    name: String(record.data.name),
+    uid: change.uid ?? String(record.data.uid),
+    time: String(change.time ?? record.data.time),
+  });
+
+  for (const typed of ['Grace', '', '  Zoë  ']) {
+    test(`"Done" with ${JSON.stringify(typed)} renames only the record of (uid, time), then home opens`, async () => {
+      const { context, page, record } = await guestWithRecord();
+      const time = record.data.time as number;
+      // The same person's record of another time, and another person's of the same time.
+      await addRecordCopies(page, record, [{ time: time + 1 }, { uid: 'someone-else' }]);
+      const before = await readLocal(page);
+      await openTestPage(page, editQuery(record), 'edit-name-page');
+      const field = page.getByTestId('edit-name-field');
+      assert.equal(await field.inputValue(), 'Ada');
+
+      await field.fill(typed);
+      await page.getByTestId('done').click();
+      await topRoute(page).getByTestId('home-page').waitFor();
+      assert.equal(await routeCount(page), 2, 'home took the name edit’s place');
+      assert.equal(await page.getByTestId('edit-name-page').count(), 0);
+
+      const after = await readLocal(page);
+      assert.deepEqual(
+        after.records,
+        before.records.map((r) => (r.path === record.path ? { path: r.path, data: { ...r.data, name: typed } } : r)),
+      );
+      const renamed = after.records.find((r) => r.path === record.path)!;
+      assert.deepEqual(Object.keys(renamed.data), ['time', 'name', 'uid']);
+      await context.close();
+    });
+  }
+
+  test('the back arrow leaves without writing', async () => {
+    const { context, page, record } = await guestWithRecord();
+    const before = await readLocal(page);
+    await openTestPage(page, editQuery(record), 'edit-name-page');
+    await page.getByTestId('edit-name-field').fill('Grace');
+    await page.getByTestId('back').click();
+    await backOnSettings(page);
+    assert.deepEqual(await readLocal(page), before);
+    await context.close();
+  });
+
+  const missing = [
+    { what: 'another time', change: (r: RecordRow) => ({ time: (r.data.time as number) + 1 }) },
+    { what: 'another uid', change: () => ({ uid: 'someone-else' }) },
+  ];
+  for (const m of missing) {
+    test(`no record for (uid, time) with ${m.what}: the page stays with a snack bar and nothing is written`, async () => {
+      const { context, page, record } = await guestWithRecord();
+      const before = await readLocal(page);
+      await openTestPage(page, editQuery(record, m.change(record)), 'edit-name-page');
+      await page.getByTestId('edit-name-field').fill('Grace');
+      await page.getByTestId('done').click();
+      assert.equal(await snackText(page), 'We could not find your profile, so your name was not changed.');
+      await page.getByTestId('busy').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('edit-name-field').inputValue(), 'Grace');
+      assert.equal(await routeCount(page), 2);
+      assert.equal(await topRoute(page).getByTestId('edit-name-page').isVisible(), true);
+      assert.deepEqual(await readLocal(page), before);
+      // The back arrow still works.
+      await page.getByTestId('back').click();
+      await backOnSettings(page);
+      await context.close();
+    });
+  }
+
+  test('a failed write keeps the page and the typed name; the retry renames', async () => {
+    const { context, page, record } = await guestWithRecord();
+    const before = await readLocal(page);
+    await openTestPage(page, editQuery(record), 'edit-name-page');
+    await page.getByTestId('edit-name-field').fill('Grace');
+    await failDocWrites(page, true);
+    await page.getByTestId('done').click();
+    assert.equal(await snackText(page), 'Your name could not be saved. Please check your connection and try again.');
+    await page.getByTestId('busy').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('edit-name-field').inputValue(), 'Grace');
+    assert.equal(await topRoute(page).getByTestId('edit-name-page').isVisible(), true);
+    assert.deepEqual(await readLocal(page), before);
+
+    await failDocWrites(page, false);
+    await page.getByTestId('done').click();
+    await topRoute(page).getByTestId('home-page').waitFor();
+    assert.deepEqual((await readLocal(page)).records, [{ path: record.path, data: { ...record.data, name: 'Grace' } }]);
+    await context.close();
+  });
+});
