@@ -17,6 +17,7 @@ import {
   systemBack,
   topRoute,
 } from './harness';
+import { chooseGoogle, failWrites, readLocal, snackText, type RecordRow } from './accounts-helpers';
 
 const PAGES_URL = 'e2e/fixtures/pages.html';
 
@@ -32,56 +33,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-interface StoredAccount {
-  uid: string;
-  isAnonymous: boolean;
-  email: string | null;
-  providerIds: string[];
-  identities: string[];
-}
-
-interface RecordRow {
-  path: string;
-  data: Record<string, unknown>;
-}
-
-interface Local {
-  sessionUid: string | null;
-  accounts: StoredAccount[];
-  /** The "usernames" documents, by path. */
-  records: RecordRow[];
-}
-
-/** Reads the local default's IndexedDB as the app left it. */
-function readLocal(page: Page): Promise<Local> {
-  return page.evaluate(
-    () =>
-      new Promise<Local>((resolve, reject) => {
-        const open = indexedDB.open('serelo-local');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(['docs', 'session', 'accounts'], 'readonly');
-          const docs = tx.objectStore('docs').getAll();
-          const session = tx.objectStore('session').get('current');
-          const accounts = tx.objectStore('accounts').getAll();
-          tx.oncomplete = () => {
-            db.close();
-            resolve({
-              sessionUid: (session.result as { uid: string } | undefined)?.uid ?? null,
-              accounts: (accounts.result as StoredAccount[]).sort((a, b) => a.uid.localeCompare(b.uid)),
-              records: (docs.result as { path: string; parent: string; data: Record<string, unknown> }[])
-                .filter((r) => r.parent === 'usernames')
-                .map(({ path, data }) => ({ path, data }))
-                .sort((a, b) => a.path.localeCompare(b.path)),
-            });
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
 
 /** Stores copies of a "usernames" row with some fields changed, as other records of the collection. */
 function addRecordCopies(page: Page, of: RecordRow, changes: Record<string, unknown>[]) {
@@ -110,36 +61,6 @@ function addRecordCopies(page: Page, of: RecordRow, changes: Record<string, unkn
       }),
     { of, changes },
   );
-}
-
-/** Makes IndexedDB writes to the documents fail until switched off, as a full or broken disk would. */
-async function failDocWrites(page: Page, on: boolean) {
-  await page.evaluate((on) => {
-    const w = window as unknown as { __failDocs?: boolean; __patched?: boolean };
-    w.__failDocs = on;
-    if (w.__patched) return;
-    w.__patched = true;
-    for (const method of ['add', 'put'] as const) {
-      const original = IDBObjectStore.prototype[method];
-      IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args: Parameters<typeof original>) {
-        if (w.__failDocs && this.name === 'docs') throw new DOMException('The disk is full.', 'QuotaExceededError');
-        return original.apply(this, args);
-      };
-    }
-  }, on);
-}
-
-/** The snack bar's text (Ionic renders it at the end of <body>). */
-async function snackText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast.snack-bar').last();
-  await toast.waitFor({ state: 'attached' });
-  return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
-}
-
-async function chooseGoogle(page: Page, email: string) {
-  await page.getByTestId('account-chooser').waitFor();
-  await page.getByTestId('account-email-input').fill(email);
-  await page.getByTestId('account-continue').click();
 }
 
 interface Session {
@@ -467,7 +388,7 @@ describe('name edit', () => {
     const before = await readLocal(page);
     await openTestPage(page, editQuery(record), 'edit-name-page');
     await page.getByTestId('edit-name-field').fill('Grace');
-    await failDocWrites(page, true);
+    await failWrites(page, 'docs', true);
     await page.getByTestId('done').click();
     assert.equal(await snackText(page), 'Your name could not be saved. Please check your connection and try again.');
     await page.getByTestId('busy').waitFor({ state: 'detached' });
@@ -475,7 +396,7 @@ describe('name edit', () => {
     assert.equal(await topRoute(page).getByTestId('edit-name-page').isVisible(), true);
     assert.deepEqual(await readLocal(page), before);
 
-    await failDocWrites(page, false);
+    await failWrites(page, 'docs', false);
     await page.getByTestId('done').click();
     await topRoute(page).getByTestId('home-page').waitFor();
     assert.deepEqual((await readLocal(page)).records, [{ path: record.path, data: { ...record.data, name: 'Grace' } }]);

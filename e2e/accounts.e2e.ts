@@ -2,7 +2,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { debugLog, launchBrowser, newContext, openApp, routeCount, systemBack, topRoute } from './harness';
+import { debugLog, launchBrowser, newContext, openApp, recordOpenedWindows, routeCount, systemBack, topRoute } from './harness';
+import { chooseGoogle, failWrites, readLocal, snackText } from './accounts-helpers';
+
+/** The stored state with the "usernames" records as their fields. */
+async function readLocalData(page: Page) {
+  const local = await readLocal(page);
+  return { ...local, records: local.records.map((r) => r.data) };
+}
 
 let browser: Browser;
 before(async () => {
@@ -11,78 +18,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-interface StoredAccount {
-  uid: string;
-  isAnonymous: boolean;
-  providerIds: string[];
-}
-
-/** Reads the local default's IndexedDB as the app left it. */
-function readLocal(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ records: Record<string, unknown>[]; sessionUid: string | null; accounts: StoredAccount[] }>(
-        (resolve, reject) => {
-          const open = indexedDB.open('serelo-local');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            const tx = db.transaction(['docs', 'session', 'accounts'], 'readonly');
-            const docs = tx.objectStore('docs').getAll();
-            const session = tx.objectStore('session').get('current');
-            const accounts = tx.objectStore('accounts').getAll();
-            tx.oncomplete = () => {
-              db.close();
-              resolve({
-                records: (docs.result as { parent: string; data: Record<string, unknown> }[])
-                  .filter((r) => r.parent === 'usernames')
-                  .map((r) => r.data),
-                sessionUid: (session.result as { uid: string } | undefined)?.uid ?? null,
-                accounts: accounts.result as StoredAccount[],
-              });
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        },
-      ),
-  );
-}
-
-/** Makes IndexedDB writes to one table fail until switched off, as a full or broken disk would. */
-async function failWrites(page: Page, table: 'docs' | 'accounts', on: boolean) {
-  await page.evaluate(
-    ({ table, on }) => {
-      const w = window as unknown as { __failTables?: Set<string>; __patched?: boolean };
-      w.__failTables ??= new Set();
-      if (on) w.__failTables.add(table);
-      else w.__failTables.delete(table);
-      if (w.__patched) return;
-      w.__patched = true;
-      for (const method of ['add', 'put'] as const) {
-        const original = IDBObjectStore.prototype[method];
-        IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args: Parameters<typeof original>) {
-          if (w.__failTables?.has(this.name)) throw new DOMException('The disk is full.', 'QuotaExceededError');
-          return original.apply(this, args);
-        };
-      }
-    },
-    { table, on },
-  );
-}
-
-/** The snack bar's text (Ionic renders it at the end of <body>). */
-async function snackText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast.snack-bar').last();
-  await toast.waitFor({ state: 'attached' });
-  return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
-}
-
-async function chooseGoogle(page: Page, email: string) {
-  await page.getByTestId('account-chooser').waitFor();
-  await page.getByTestId('account-email-input').fill(email);
-  await page.getByTestId('account-continue').click();
-}
 
 async function freshSignup(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(browser);
@@ -105,7 +40,7 @@ describe('sign-up page', () => {
     await page.getByTestId('skip').click();
     await page.getByTestId('enter-name-page').waitFor();
     assert.equal(await routeCount(page), 1, 'the sign-up page is gone from the stack');
-    assert.equal((await readLocal(page)).sessionUid, null, '"Skip" alone signs nobody in');
+    assert.equal((await readLocalData(page)).sessionUid, null, '"Skip" alone signs nobody in');
     await context.close();
   });
 
@@ -119,7 +54,7 @@ describe('sign-up page', () => {
     assert.deepEqual(await debugLog(page), before);
     assert.equal(await routeCount(page), 1);
     assert.equal(await topRoute(page).getByTestId('signup-page').isVisible(), true);
-    assert.equal((await readLocal(page)).sessionUid, null);
+    assert.equal((await readLocalData(page)).sessionUid, null);
 
     // The button still works after a cancel.
     await page.getByTestId('google-button').click();
@@ -134,7 +69,7 @@ describe('sign-up page', () => {
     assert.equal(await snackText(page), 'Sign in with Apple is not available on this device.');
     assert.equal(await routeCount(page), 1);
     assert.equal(await topRoute(page).getByTestId('signup-page').isVisible(), true);
-    assert.equal((await readLocal(page)).sessionUid, null);
+    assert.equal((await readLocalData(page)).sessionUid, null);
     await context.close();
   });
 
@@ -150,7 +85,7 @@ describe('sign-up page', () => {
     await page.getByTestId('name-field').fill('Ada');
     await page.getByTestId('name-continue').click();
     await page.getByTestId('home-page').waitFor();
-    let local = await readLocal(page);
+    let local = await readLocalData(page);
     const google = local.accounts.find((a) => a.uid === local.sessionUid)!;
     assert.deepEqual(google.providerIds, ['google.com']);
     assert.equal(google.isAnonymous, false);
@@ -182,7 +117,7 @@ describe('sign-up page', () => {
     await page.getByTestId('home-page').waitFor();
     assert.equal(await routeCount(page), 1);
     assert.ok((await debugLog(page)).includes('user already exists'));
-    local = await readLocal(page);
+    local = await readLocalData(page);
     assert.equal(local.sessionUid, google.uid);
     assert.equal(local.records.length, 1, 'a returning user writes no second record');
     await context.close();
@@ -203,7 +138,7 @@ describe('name entry', () => {
     await page.getByTestId('home-page').waitFor();
     assert.equal(await routeCount(page), 1, 'the name entry is gone from the stack');
 
-    const local = await readLocal(page);
+    const local = await readLocalData(page);
     assert.equal(local.accounts.length, 1);
     assert.equal(local.accounts[0].isAnonymous, true);
     assert.equal(local.records.length, 1);
@@ -232,7 +167,7 @@ describe('name entry', () => {
     await page.getByTestId('name-continue').click();
     assert.equal(await snackText(page), 'Please Enter Name');
     assert.equal(await page.getByTestId('busy').count(), 0);
-    let local = await readLocal(page);
+    let local = await readLocalData(page);
     assert.equal(local.sessionUid, null);
     assert.deepEqual(local.records, []);
     assert.equal((await debugLog(page)).at(-1), '', 'the empty text is printed');
@@ -240,7 +175,7 @@ describe('name entry', () => {
     await page.getByTestId('name-field').fill('   ');
     await page.getByTestId('name-continue').click();
     await page.getByTestId('home-page').waitFor();
-    local = await readLocal(page);
+    local = await readLocalData(page);
     assert.deepEqual(local.records.map((r) => r.name), ['   ']);
     await context.close();
   });
@@ -255,7 +190,7 @@ describe('name entry', () => {
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('name-field').inputValue(), 'Grace');
     assert.equal(await topRoute(page).getByTestId('enter-name-page').isVisible(), true);
-    let local = await readLocal(page);
+    let local = await readLocalData(page);
     assert.deepEqual(local.records, []);
     const guest = local.sessionUid;
     assert.ok(guest, 'the guest account itself was made');
@@ -263,7 +198,7 @@ describe('name entry', () => {
     await failWrites(page, 'docs', false);
     await page.getByTestId('name-continue').click();
     await page.getByTestId('home-page').waitFor();
-    local = await readLocal(page);
+    local = await readLocalData(page);
     assert.equal(local.accounts.length, 1, 'the retry made no second guest');
     assert.deepEqual(local.records.map((r) => ({ name: r.name, uid: r.uid })), [{ name: 'Grace', uid: guest }]);
     await context.close();
@@ -278,14 +213,14 @@ describe('name entry', () => {
     assert.equal(await snackText(page), 'Guest sign-in is not available right now. Please try again later.');
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await topRoute(page).getByTestId('enter-name-page').isVisible(), true);
-    let local = await readLocal(page);
+    let local = await readLocalData(page);
     assert.equal(local.sessionUid, null);
     assert.deepEqual(local.records, []);
 
     await failWrites(page, 'accounts', false);
     await page.getByTestId('name-continue').click();
     await page.getByTestId('home-page').waitFor();
-    local = await readLocal(page);
+    local = await readLocalData(page);
     assert.equal(local.records.length, 1);
     await context.close();
   });
@@ -293,15 +228,7 @@ describe('name entry', () => {
   test('"term" and "privacy" open the terms page, "support" the FAQ; the plain pieces do nothing', async () => {
     const { context, page } = await freshSignup();
     await page.getByTestId('skip').click();
-    await page.evaluate(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
-    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const opened = await recordOpenedWindows(page);
     await page.getByTestId('consent-text').getByText(' and ', { exact: true }).click();
     await page.getByTestId('consent-text').locator('span').first().click();
     assert.deepEqual(await opened(), []);

@@ -3,7 +3,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, systemBack, topRoute } from './harness';
+import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, recordOpenedWindows, systemBack, topRoute } from './harness';
 import { openCard } from './cards-helpers';
 import { readFileSync } from 'node:fs';
 
@@ -127,19 +127,12 @@ describe('the assistant', () => {
   test('a long press copies the Markdown source; a link in a reply opens outside the app', async () => {
     const page = await openChat();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.evaluate(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = (url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedWindows(page);
     await send(page, 'Give me a link');
     const reply = bubbles(page, 'assistant').nth(1);
     await reply.locator('a').waitFor();
     await reply.locator('a').click();
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [
+    assert.deepEqual(await opened(), [
       'https://example.org/more',
     ]);
     assert.equal(new URL(page.url()).pathname, '/');

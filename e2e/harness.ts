@@ -100,3 +100,19 @@ export async function enterAsGuest(page: Page, name = 'Ada'): Promise<void> {
   await page.getByTestId('name-continue').click();
   await page.getByTestId('home-page').waitFor();
 }
+
+/**
+ * Records the addresses the app opens in a browser window (the web's "external
+ * application") instead of opening them; the result reads them back.
+ */
+export async function recordOpenedWindows(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
