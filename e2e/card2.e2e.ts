@@ -1,41 +1,39 @@
 // Card 2 in Chromium: text sizes, "Explain" on a selection and on the pills, the quiz,
 // and the questionnaire down to the medal on the home tile.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { debugLog, launchBrowser, routeCount, systemBack, topRoute } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { debugLog, routeCount, systemBack, topRoute } from './harness';
 import {
+  backToCard,
   chatInput,
+  englishText,
+  fontSize,
+  GOOD,
+  GREAT,
   openCard,
   openCardFromHome,
   placeCaret,
+  quizCounter,
+  quizResult,
   rate,
   runQuiz,
   scoringLabels,
   selectText,
+  sharedBrowser,
   snackText,
   startScoring,
   storedPref,
+  STRUGGLE,
   tapExplain,
   tapOutside,
+  tapPill,
 } from './cards-helpers';
 
-const en = JSON.parse(readFileSync(new URL('../assets/i18n/en_US.json', import.meta.url), 'utf8')) as {
-  advice2: Record<string, string>;
-  about: string;
-};
-const text = (k: string) => en.advice2[k];
+const text = (k: string) => englishText(`advice2.${k}`);
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
-const px = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 const span = (article: Locator, key: string) => article.locator(`[data-key="advice2.${key}"]`);
 
 describe('card 2: text sizes', () => {
@@ -46,36 +44,36 @@ describe('card 2: text sizes', () => {
   ];
   for (const c of cases) {
     test(`"font" ${c.font ?? 'absent'}`, async () => {
-      const { context, page, article } = await openCard(browser, '2', { prefs: c.font ? { font: c.font } : {} });
+      const { context, page, article } = await openCard(browser(), '2', { prefs: c.font ? { font: c.font } : {} });
       const route = topRoute(page);
       // The title and the subheadings of this card are at body size; one paragraph and
       // the spacer after the second pill at subheading size.
-      assert.equal(await px(span(article, 'text1')), c.body);
-      assert.equal(await px(span(article, 'text4')), c.body);
-      assert.equal(await px(span(article, 'text8')), c.body);
-      assert.equal(await px(span(article, 'text2')), c.body);
-      assert.equal(await px(span(article, 'text9')), c.sub);
-      assert.equal(await px(article.getByTestId('pill-spacer').nth(0)), c.body);
-      assert.equal(await px(article.getByTestId('pill-spacer').nth(1)), c.sub);
-      assert.equal(await px(span(article, 'key1')), c.body);
-      assert.equal(await px(span(article, 'exp4')), c.body);
+      assert.equal(await fontSize(span(article, 'text1')), c.body);
+      assert.equal(await fontSize(span(article, 'text4')), c.body);
+      assert.equal(await fontSize(span(article, 'text8')), c.body);
+      assert.equal(await fontSize(span(article, 'text2')), c.body);
+      assert.equal(await fontSize(span(article, 'text9')), c.sub);
+      assert.equal(await fontSize(article.getByTestId('pill-spacer').nth(0)), c.body);
+      assert.equal(await fontSize(article.getByTestId('pill-spacer').nth(1)), c.sub);
+      assert.equal(await fontSize(span(article, 'key1')), c.body);
+      assert.equal(await fontSize(span(article, 'exp4')), c.body);
       for (const h of await article.getByTestId('card-heading').locator('.card-heading').all()) {
-        assert.equal(await px(h), c.heading);
+        assert.equal(await fontSize(h), c.heading);
       }
-      assert.equal(await px(article.getByTestId('card-closing').locator('.card-heading')), c.heading);
-      assert.equal(await px(route.getByTestId('start-quiz')), c.heading);
+      assert.equal(await fontSize(article.getByTestId('card-closing').locator('.card-heading')), c.heading);
+      assert.equal(await fontSize(route.getByTestId('start-quiz')), c.heading);
       // Fixed whatever the choice.
-      assert.equal(await px(route.getByTestId('start-scoring')), 16);
-      assert.equal(await px(article.getByTestId('explain-pill').first()), 12);
+      assert.equal(await fontSize(route.getByTestId('start-scoring')), 16);
+      assert.equal(await fontSize(article.getByTestId('explain-pill').first()), 12);
       assert.ok((await debugLog(page)).includes(c.printed));
 
       // The questionnaire's title and labels follow the choice; questions and toggles stay 14.
       await startScoring(page);
       const q = topRoute(page);
-      assert.equal(await px(q.locator('.questionnaire-title-text')), c.heading);
-      assert.equal(await px(q.getByTestId('question-label').first()), c.heading);
-      assert.equal(await px(q.locator('.question-card-question').first()), 14);
-      assert.equal(await px(q.getByTestId('rate-1-positive')), 14);
+      assert.equal(await fontSize(q.locator('.questionnaire-title-text')), c.heading);
+      assert.equal(await fontSize(q.getByTestId('question-label').first()), c.heading);
+      assert.equal(await fontSize(q.locator('.question-card-question').first()), 14);
+      assert.equal(await fontSize(q.getByTestId('rate-1-positive')), 14);
       await context.close();
     });
   }
@@ -83,7 +81,7 @@ describe('card 2: text sizes', () => {
 
 describe('card 2: explain', () => {
   test('a selected passage is sent exactly as highlighted, pill labels left out, after one second', async () => {
-    const { context, page, article } = await openCard(browser, '2');
+    const { context, page, article } = await openCard(browser(), '2');
     const route = topRoute(page);
 
     // Within one paragraph.
@@ -102,8 +100,7 @@ describe('card 2: explain', () => {
         passage.trim(),
       ),
     );
-    await systemBack(page);
-    await article.waitFor();
+    await backToCard(page);
 
     // Across the second pill and its spacer into the next paragraph: the pill's label is a
     // control, not text, so only the texts around it go.
@@ -119,7 +116,7 @@ describe('card 2: explain', () => {
   });
 
   test('a caret alone sends "Explain " alone; the menu replaces the context menu; back closes it first', async () => {
-    const { context, page, article } = await openCard(browser, '2');
+    const { context, page, article } = await openCard(browser(), '2');
     const route = topRoute(page);
     await placeCaret(span(article, 'text5'), 5);
     // A tap leaves a caret: no menu until a long press asks for it.
@@ -143,10 +140,10 @@ describe('card 2: explain', () => {
   });
 
   test('inside a heading the browser keeps its own menu and the passage stays as it was', async () => {
-    const { context, page, article } = await openCard(browser, '2');
+    const { context, page, article } = await openCard(browser(), '2');
     const route = topRoute(page);
     const first = await selectText(span(article, 'text2'), 0, span(article, 'text2'), 12);
-    const heading = article.locator('[data-key="advice2.text3"]');
+    const heading = span(article, 'text3');
     await selectText(heading, 2, heading, 8);
     await route.getByTestId('explain-toolbar').waitFor({ state: 'detached' });
     // The browser's context menu is not taken over inside the heading.
@@ -166,21 +163,18 @@ describe('card 2: explain', () => {
   });
 
   test('each pill sends its hidden text, again on a second tap', async () => {
-    const { context, page, article } = await openCard(browser, '2');
-    const pills = article.getByTestId('explain-pill');
-    assert.equal(await pills.count(), 2);
+    const { context, page, article } = await openCard(browser(), '2');
+    assert.equal(await article.getByTestId('explain-pill').count(), 2);
     for (const [i, key] of [
       [0, 'text6'],
       [1, 'text10'],
       [0, 'text6'],
     ] as const) {
-      await pills.nth(i).click();
-      await topRoute(page).getByTestId('chat-screen').waitFor();
+      await tapPill(article, i);
       assert.equal(await chatInput(page), 'Explain : ' + text(key));
       await page.clock.fastForward(1000);
       assert.equal(await chatInput(page), '');
-      await systemBack(page);
-      await article.waitFor();
+      await backToCard(page);
     }
     // The prompts are never shown in the article.
     const shown = await article.innerText();
@@ -196,51 +190,49 @@ async function backToHome(page: Page) {
   await topRoute(page).getByTestId('home-page').waitFor();
 }
 
-const counter = (page: Page) => topRoute(page).getByTestId('quiz-counter').textContent();
-
 describe('card 2: quiz', () => {
   test('all right, one wrong, two wrong; Restart; Continue; a tap outside', async () => {
-    const { context, page } = await openCard(browser, '2');
+    const { context, page } = await openCard(browser(), '2');
     const route = () => topRoute(page);
     assert.equal(await route().getByTestId('quiz-counter').count(), 0, 'nothing before Start Quiz');
     await route().getByTestId('start-quiz').click();
     assert.equal(await route().getByTestId('start-quiz').textContent(), 'Quiz Started');
-    assert.equal(await counter(page), '(1 / 4)');
+    assert.equal(await quizCounter(page), '(1 / 4)');
 
     assert.equal(
       await runQuiz(page, [1, 1, 1, 1]),
-      'You got 4 out of 4 correct!\nYou completed the quiz\nGreat job! Keep applying this knowledge.',
+      quizResult(4, 4, GREAT),
     );
     await route().getByTestId('quiz-restart').click();
-    assert.equal(await counter(page), '(1 / 4)');
+    assert.equal(await quizCounter(page), '(1 / 4)');
     assert.equal(await route().getByTestId('quiz-question').count(), 1, 'the first question at once');
 
     assert.equal(
       await runQuiz(page, [1, 3, 1, 1]),
-      'You got 3 out of 4 correct!\nYou completed the quiz\nGood work, review the lesson for better understanding.',
+      quizResult(3, 4, GOOD),
     );
     await route().getByTestId('quiz-restart').click();
 
     assert.equal(
       await runQuiz(page, [2, 1, 1, 3]),
-      "You got 2 out of 4 correct!\nYou completed the quiz\nA bit of struggle, it's okay. Reviewing the lesson could help.",
+      quizResult(2, 4, STRUGGLE),
     );
     await route().getByTestId('quiz-continue').click();
     assert.equal(await route().getByTestId('quiz-completed').textContent(), 'You completed the quiz!');
-    assert.equal(await counter(page), '(4 / 4)');
+    assert.equal(await quizCounter(page), '(4 / 4)');
     await context.close();
   });
 
   test('a tap outside the result counts as Continue; Next needs a choice and counts a double tap once', async () => {
-    const { context, page } = await openCard(browser, '2');
+    const { context, page } = await openCard(browser(), '2');
     const route = () => topRoute(page);
     await route().getByTestId('start-quiz').click();
     await route().getByTestId('quiz-next').click();
-    assert.equal(await counter(page), '(1 / 4)', 'Next without a choice does nothing');
+    assert.equal(await quizCounter(page), '(1 / 4)', 'Next without a choice does nothing');
 
     await route().getByTestId('quiz-answer-2').click();
     await route().getByTestId('quiz-next').dblclick();
-    assert.equal(await counter(page), '(2 / 4)', 'one answer for a double tap');
+    assert.equal(await quizCounter(page), '(2 / 4)', 'one answer for a double tap');
     // The choice is cleared for the next question.
     const checked = await route()
       .locator('ion-radio-group')
@@ -254,14 +246,14 @@ describe('card 2: quiz', () => {
     await tapOutside(page);
     await route().getByTestId('quiz-result').waitFor({ state: 'detached' });
     assert.equal(await route().getByTestId('quiz-completed').textContent(), 'You completed the quiz!');
-    assert.equal(await counter(page), '(4 / 4)');
+    assert.equal(await quizCounter(page), '(4 / 4)');
     await context.close();
   });
 });
 
 describe('card 2: self-scoring', () => {
   test('its labels, a refused incomplete rating, the first scoring stored, the medal on the home tile', async () => {
-    const { context, page } = await openCard(browser, '2', { name: 'Ada' });
+    const { context, page } = await openCard(browser(), '2', { name: 'Ada' });
     await startScoring(page);
     assert.deepEqual(await scoringLabels(page), [
       '\u2600\ufe0f Awakening',
@@ -290,7 +282,7 @@ describe('card 2: self-scoring', () => {
     await dialog.waitFor();
     assert.equal(
       await dialog.getByTestId('dialog-message').innerText(),
-      'Well done Ada! ' + en.about,
+      'Well done Ada! ' + englishText('about'),
     );
     assert.equal(await storedPref(page, 'starCount'), 1);
     assert.equal(await storedPref(page, 'scale2'), 'silver');
@@ -319,7 +311,7 @@ describe('card 2: self-scoring', () => {
   });
 
   test('a second scoring counts again; "continue" leads to the tools tab; a tap outside stays', async () => {
-    const { context, page } = await openCard(browser, '2', { prefs: { starCount: 3, index: '1' } });
+    const { context, page } = await openCard(browser(), '2', { prefs: { starCount: 3, index: '1' } });
     await startScoring(page);
     await rate(page, ['positive', 'positive', 'positive', 'positive', 'negative']);
     await topRoute(page).getByTestId('submit-ratings').click();

@@ -2,51 +2,40 @@
 // opens from its home tile with its own article, sizes and pills, its quiz (cards 3 and 4)
 // runs to the result dialog, "Start Scoring" opens its own questionnaire; card 1's link
 // asks the URL opener for the bibliography in an external application.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, routeCount, systemBack, topRoute } from './harness';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { debugLog, routeCount, topRoute } from './harness';
 import {
   chatInput,
+  checkArticleText,
+  checkHeaderImage,
+  checkPills,
+  checkQuestionnaire,
+  englishText,
+  fontSize,
+  GOOD,
+  GREAT,
   openCard,
   openCardFromHome,
+  openHome,
   type OpenedCard,
-  rate,
-  runQuiz,
-  scoringLabels,
+  quizCounter,
+  quizResult,
+  type QuizRun,
+  rateAndSubmit,
+  runQuizzes,
   selectText,
-  startScoring,
+  sharedBrowser,
+  startQuiz,
   storedPref,
+  STRUGGLE,
   tapExplain,
+  withCard,
 } from './cards-helpers';
-
-const english = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'assets/i18n/en_US.json'), 'utf8')) as Record<
-  string,
-  Record<string, string>
->;
-/** The English text of "adviceN.entry" (the entry may hold dots: "advice4.text14.5"). */
-const text = (key: string): string => {
-  const dot = key.indexOf('.');
-  const value = english[key.slice(0, dot)]?.[key.slice(dot + 1)];
-  assert.ok(value, `English text of ${key}`);
-  return value;
-};
-
-const GREAT = 'Great job! Keep applying this knowledge.';
-const GOOD = 'Good work, review the lesson for better understanding.';
-const STRUGGLE = "A bit of struggle, it's okay. Reviewing the lesson could help.";
-const result = (right: number, of: number, remark: string) =>
-  `You got ${right} out of ${of} correct!\nYou completed the quiz\n${remark}`;
 
 /** The maker's host as the build received it (config.webHost: trimmed, no trailing slash). */
 const webHost = (process.env.VITE_WEB_HOST?.trim() || 'https://serelo.example').replace(/\/+$/, '');
-
-interface QuizCase {
-  answers: number[];
-  message: string;
-}
 
 interface CardCase {
   position: string;
@@ -68,7 +57,7 @@ interface CardCase {
   heading: string;
   headingsSelectable: boolean;
   /** Absent for a card without a quiz. */
-  quiz?: { questions: number; runs: QuizCase[] };
+  quiz?: { questions: number; runs: QuizRun[] };
   /** Written from code points here, independently of the card file. */
   labels: string[];
   questions: string[];
@@ -158,9 +147,9 @@ const cases: CardCase[] = [
     quiz: {
       questions: 5,
       runs: [
-        { answers: fiveTimes(2), message: result(5, 5, GREAT) },
-        { answers: [2, 2, 2, 2, 3], message: result(4, 5, GOOD) },
-        { answers: fiveTimes(1), message: result(0, 5, STRUGGLE) },
+        { answers: fiveTimes(2), message: quizResult(5, 5, GREAT) },
+        { answers: [2, 2, 2, 2, 3], message: quizResult(4, 5, GOOD) },
+        { answers: fiveTimes(1), message: quizResult(0, 5, STRUGGLE) },
       ],
     },
     labels: [
@@ -223,9 +212,9 @@ const cases: CardCase[] = [
     quiz: {
       questions: 5,
       runs: [
-        { answers: fiveTimes(3), message: result(5, 5, GREAT) },
-        { answers: [3, 3, 1, 3, 2], message: result(3, 5, STRUGGLE) },
-        { answers: fiveTimes(1), message: result(0, 5, STRUGGLE) },
+        { answers: fiveTimes(3), message: quizResult(5, 5, GREAT) },
+        { answers: [3, 3, 1, 3, 2], message: quizResult(3, 5, STRUGGLE) },
+        { answers: fiveTimes(1), message: quizResult(0, 5, STRUGGLE) },
       ],
     },
     labels: ['\u{1F308} Diversity', '\u{1F6AB} Avoiding junk food', '\u{1F4A7} Hydration', '\u{1F9B7} Chewing'],
@@ -238,15 +227,7 @@ const cases: CardCase[] = [
   },
 ];
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-
-const px = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+const browser = sharedBrowser();
 
 /** The element that draws a key's text: the run itself, or a heading's gradient text. */
 function drawn(article: Locator, key: string): Locator {
@@ -268,102 +249,54 @@ async function dragAcross(page: Page, el: Locator): Promise<void> {
 
 for (const c of cases) {
   describe(`card ${c.number} at home position ${c.position}`, () => {
-    test('opens from its tile with its own article, picture and sizes', async () => {
-      const { context, page, article } = await openCard(browser, c.position, { prefs: { font: 'Large' } });
-      try {
-        assert.equal(await article.getAttribute('data-card-index'), c.position);
-        const body = (await article.textContent()) ?? '';
-        assert.ok(body.startsWith(text(`advice${c.number}.text1`)), 'the article opens with its title');
-        for (const key of c.shown) assert.ok(body.includes(text(key)), `${key} is shown`);
-        for (const key of c.hidden) assert.ok(!body.includes(text(key)), `${key} stays hidden`);
-        assert.doesNotMatch(body, /advice\d+\.\w+/, 'no key without its text');
+    test('opens from its tile with its own article, picture and sizes', () =>
+      withCard(openCard(browser(), c.position, { prefs: { font: 'Large' } }), async ({ page, article }) => {
+        await checkArticleText(article, c);
+        await checkHeaderImage(article, c.image, c.fit);
 
-        const image = article.getByTestId('card-header-image');
-        assert.equal(await image.count(), 1);
-        // The build may add a content hash to the file name.
-        const [stem, ext] = c.image.split('.');
-        assert.match((await image.getAttribute('src')) ?? '', new RegExp(`/${stem}(-[\\w-]+)?\\.${ext}$`));
-        assert.equal(await image.evaluate((img) => getComputedStyle(img).objectFit), c.fit);
-        assert.ok(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture loads');
-
-        for (const { key, px: size } of c.largeSizes) assert.equal(await px(drawn(article, key)), size, `${key} at Large`);
+        for (const { key, px } of c.largeSizes) assert.equal(await fontSize(drawn(article, key)), px, `${key} at Large`);
         const spacers = await article.getByTestId('pill-spacer').all();
-        assert.deepEqual(await Promise.all(spacers.map(px)), c.largeSpacers, 'the pill spacers at Large');
-        assert.equal(await px(article.getByTestId('card-closing').locator('.card-heading')), 18);
-        assert.equal(await px(topRoute(page).getByTestId('start-scoring')), 16);
+        assert.deepEqual(await Promise.all(spacers.map(fontSize)), c.largeSpacers, 'the pill spacers at Large');
+        assert.equal(await fontSize(article.getByTestId('card-closing').locator('.card-heading')), 18);
+        assert.equal(await fontSize(topRoute(page).getByTestId('start-scoring')), 16);
 
         assert.equal(await topRoute(page).getByTestId('start-quiz').count(), c.quiz ? 1 : 0, 'a quiz only where the card has one');
         // The frame page prints the font choice once; every card but card 1 prints it again.
         const printed = (await debugLog(page)).filter((l) => l === 'Large').length;
         assert.equal(printed, c.number === 1 ? 1 : 2, 'the font choice is printed by the card');
-      } finally {
-        await context.close();
-      }
-    });
+      }));
 
-    test(`its ${c.pills.length} pill(s) ask the assistant about their passages`, async () => {
-      const { context, page, article } = await openCard(browser, c.position);
-      try {
-        const pills = article.getByTestId('explain-pill');
-        assert.deepEqual(await pills.allTextContents(), c.pills.map((p) => p.label));
-        for (const [i, { prompt }] of c.pills.entries()) {
-          await pills.nth(i).click();
-          await topRoute(page).getByTestId('chat-screen').waitFor();
-          assert.equal(await chatInput(page), 'Explain : ' + text(prompt), `pill ${i + 1}`);
-          await systemBack(page);
-          await topRoute(page).getByTestId('card-article').waitFor();
-        }
-      } finally {
-        await context.close();
-      }
-    });
+    test(`its ${c.pills.length} pill(s) ask the assistant about their passages`, () =>
+      withCard(openCard(browser(), c.position), async ({ article }) => {
+        assert.deepEqual(await article.getByTestId('explain-pill').allTextContents(), c.pills.map((p) => p.label));
+        await checkPills(article, c.pills.map((p) => p.prompt));
+      }));
 
     if (c.quiz) {
       const quiz = c.quiz;
-      test('its quiz runs to the result dialog, again after each "Restart"', async () => {
-        const { context, page } = await openCard(browser, c.position);
-        try {
-          const route = topRoute(page);
-          await route.getByTestId('start-quiz').click();
-          assert.equal((await route.getByTestId('quiz-counter').textContent())?.trim(), `(1 / ${quiz.questions})`);
-          assert.equal(await route.getByTestId('quiz-question-text').textContent(), text(`advice${c.number}.q1`));
+      test('its quiz runs to the result dialog, again after each "Restart"', () =>
+        withCard(openCard(browser(), c.position), async ({ page }) => {
+          await startQuiz(page, c.number, quiz.questions);
           assert.deepEqual(
-            (await route.locator('[data-testid^="quiz-answer-"]').allTextContents()).map((s) => s.trim()),
-            [1, 2, 3].map((m) => text(`advice${c.number}.q1a${m}`)),
+            (await topRoute(page).locator('[data-testid^="quiz-answer-"]').allTextContents()).map((s) => s.trim()),
+            [1, 2, 3].map((m) => englishText(`advice${c.number}.q1a${m}`)),
           );
-          for (const [i, run] of quiz.runs.entries()) {
-            if (i > 0) await topRoute(page).getByTestId('quiz-restart').click();
-            assert.equal(await runQuiz(page, run.answers), run.message, `answers ${run.answers.join(', ')}`);
-          }
-          await topRoute(page).getByTestId('quiz-continue').click();
-          await topRoute(page).getByTestId('quiz-completed').waitFor();
-          assert.equal((await route.getByTestId('quiz-counter').textContent())?.trim(), `(${quiz.questions} / ${quiz.questions})`);
-        } finally {
-          await context.close();
-        }
-      });
+          await runQuizzes(page, quiz.runs);
+          assert.equal((await quizCounter(page))?.trim(), `(${quiz.questions} / ${quiz.questions})`);
+        }));
     }
 
-    test('"Start Scoring" opens its questionnaire with its labels and questions', async () => {
-      const { context, page } = await openCard(browser, c.position);
-      try {
-        await startScoring(page);
-        assert.deepEqual(await scoringLabels(page), c.labels);
-        assert.deepEqual(await topRoute(page).locator('.question-card-question').allTextContents(), c.questions);
+    test('"Start Scoring" opens its questionnaire with its labels and questions', () =>
+      withCard(openCard(browser(), c.position), async ({ page }) => {
+        await checkQuestionnaire(page, c.labels, c.questions);
         // Three positive answers: silver, whatever the number of questions.
-        await rate(page, c.labels.map((_, i) => (i < 3 ? 'positive' : 'negative')));
-        await topRoute(page).getByTestId('submit-ratings').click();
-        await page.getByText('Congratulations').waitFor();
+        await rateAndSubmit(page, c.labels.map((_, i) => (i < 3 ? 'positive' : 'negative')));
         assert.equal(await storedPref(page, `scale${c.position}`), 'silver');
         assert.equal(await storedPref(page, 'index'), c.position);
-      } finally {
-        await context.close();
-      }
-    });
+      }));
 
-    test(`a heading ${c.headingsSelectable ? 'selects as plain text' : 'cannot be selected'}, and offers no "Explain"`, async () => {
-      const { context, page, article } = await openCard(browser, c.position);
-      try {
+    test(`a heading ${c.headingsSelectable ? 'selects as plain text' : 'cannot be selected'}, and offers no "Explain"`, () =>
+      withCard(openCard(browser(), c.position), async ({ page, article }) => {
         const heading = drawn(article, c.heading);
         await dragAcross(page, heading);
         const selected = await page.evaluate(() => document.getSelection()?.toString() ?? '');
@@ -374,27 +307,20 @@ for (const c of cases) {
           assert.equal(selected, '');
         }
         assert.equal(await topRoute(page).getByTestId('explain-toolbar').count(), 0);
-      } finally {
-        await context.close();
-      }
-    });
+      }));
   });
 }
 
 describe('card 1: "Explain" on a passage', () => {
-  test('sends exactly the highlighted words of a paragraph', async () => {
-    const { context, page, article } = await openCard(browser, '1');
-    try {
+  test('sends exactly the highlighted words of a paragraph', () =>
+    withCard(openCard(browser(), '1'), async ({ page, article }) => {
       const paragraph = article.locator('[data-key="advice1.text10"]');
       await paragraph.scrollIntoViewIfNeeded();
       const highlighted = await selectText(paragraph, 0, paragraph, 40);
-      assert.equal(highlighted, text('advice1.text10').slice(0, 40));
+      assert.equal(highlighted, englishText('advice1.text10').slice(0, 40));
       await tapExplain(page);
       assert.equal(await chatInput(page), 'Explain ' + highlighted);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });
 
 /**
@@ -423,21 +349,17 @@ async function asPhone(context: BrowserContext, answer: 'opened' | 'refused' | '
 
 /** Card 1 on the frame page of a phone whose URL opener answers as `answer` says. */
 async function openCardOneOnPhone(answer: 'opened' | 'refused' | 'failed'): Promise<OpenedCard> {
-  const context = await newContext(browser);
-  await asPhone(context, answer);
-  const page = await openApp(context);
-  await enterAsGuest(page);
+  const { context, page } = await openHome(browser(), { prepare: (context) => asPhone(context, answer) });
   return { context, page, article: await openCardFromHome(page, '1') };
 }
 
 describe('card 1: the bibliography link', () => {
   const url = webHost + '/bibliographie';
 
-  test('asks the URL opener for the bibliography in an external application', async () => {
-    const { context, page, article } = await openCardOneOnPhone('opened');
-    try {
+  test('asks the URL opener for the bibliography in an external application', () =>
+    withCard(openCardOneOnPhone('opened'), async ({ page, article }) => {
       const link = article.getByTestId('card-link');
-      assert.equal(await link.textContent(), ' ' + text('advice1.text3') + ' ');
+      assert.equal(await link.textContent(), ' ' + englishText('advice1.text3') + ' ');
       assert.equal(await link.evaluate((el) => getComputedStyle(el).color), 'rgb(203, 195, 227)');
       const depth = await routeCount(page);
       await link.click();
@@ -447,16 +369,12 @@ describe('card 1: the bibliography link', () => {
       ]);
       assert.equal(await routeCount(page), depth, 'the card stays where it was');
       assert.ok(!(await debugLog(page)).some((l) => l.startsWith('Could not launch')));
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
   for (const answer of ['refused', 'failed'] as const) {
     test(`an opener that ${answer === 'refused' ? 'cannot open it' : 'fails'} shows nothing`, async () => {
       const errors: string[] = [];
-      const { context, page, article } = await openCardOneOnPhone(answer);
-      try {
+      await withCard(openCardOneOnPhone(answer), async ({ page, article }) => {
         page.on('pageerror', (e) => errors.push(e.message));
         const depth = await routeCount(page);
         const before = await topRoute(page).innerHTML();
@@ -469,9 +387,7 @@ describe('card 1: the bibliography link', () => {
         assert.equal(await page.locator('ion-toast, ion-alert, [role="dialog"]').count(), 0, 'no message');
         assert.equal(await topRoute(page).innerHTML(), before, 'the card is unchanged');
         assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 });

@@ -2,40 +2,31 @@
 // browser: each opens from its home tile, its pills ask the assistant about their hidden
 // passages, its quiz runs to the result dialog, and "Start Scoring" leads to its own
 // questionnaire, which stores the medal under the card's index.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { enterAsGuest, launchBrowser, newContext, openApp, systemBack, topRoute } from './harness';
+import type { Page } from 'playwright-core';
+import { topRoute } from './harness';
 import {
-  chatInput,
+  checkArticleText,
+  checkHeaderImage,
+  checkPills,
+  checkQuestionnaire,
+  englishText,
+  GOOD,
+  GREAT,
   openCard,
   openCardFromHome,
-  rate,
-  runQuiz,
-  scoringLabels,
-  startScoring,
-  storedPref,
+  openHome,
   type OpenedCard,
+  quizResult,
+  rateAndSubmit,
+  runQuizzes,
+  sharedBrowser,
+  startQuiz,
+  storedPref,
+  STRUGGLE,
+  withCard,
 } from './cards-helpers';
-
-const english = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'assets/i18n/en_US.json'), 'utf8')) as Record<
-  string,
-  Record<string, string>
->;
-const text = (key: string): string => {
-  const [group, entry] = key.split('.', 2);
-  const value = english[group]?.[entry];
-  assert.ok(value, `English text of ${key}`);
-  return value;
-};
-
-const GREAT = 'Great job! Keep applying this knowledge.';
-const GOOD = 'Good work, review the lesson for better understanding.';
-const STRUGGLE = "A bit of struggle, it's okay. Reviewing the lesson could help.";
-const result = (right: number, of: number, remark: string) =>
-  `You got ${right} out of ${of} correct!\nYou completed the quiz\n${remark}`;
 
 interface CardCase {
   position: string;
@@ -71,7 +62,7 @@ const cases: CardCase[] = [
     prompts: ['advice5.text3'],
     shown: ['advice5.text1', 'advice5.text4', 'advice5.text7', 'advice5.text12', 'advice5.exp4', 'advice5.description'],
     rightAnswers: [1, 1, 1, 3, 1],
-    firstAnswers: result(4, 5, GOOD),
+    firstAnswers: quizResult(4, 5, GOOD),
     labels: [
       '\u{1F570}\u{FE0F} Rhythm',
       '\u{2615}\u{FE0F} Hydration',
@@ -96,7 +87,7 @@ const cases: CardCase[] = [
     shown: ['advice6.text1', 'advice6.text3', 'advice6.text11', 'advice6.text14', 'advice6.exp5', 'advice6.description'],
     bodyColouredSubheadings: ['advice6.text8', 'advice6.text13'],
     rightAnswers: [1, 2, 2, 2, 2],
-    firstAnswers: result(1, 5, STRUGGLE),
+    firstAnswers: quizResult(1, 5, STRUGGLE),
     labels: [
       '\u{1F3C6} Reward',
       '\u{1F3E0} Environment',
@@ -120,7 +111,7 @@ const cases: CardCase[] = [
     prompts: ['advice7.text7', 'advice7.text12', 'advice7.text15'],
     shown: ['advice7.text1', 'advice7.text8', 'advice7.text9', 'advice7.text17', 'advice7.exp4', 'advice7.description'],
     rightAnswers: [3, 1, 3, 3, 3],
-    firstAnswers: result(1, 5, STRUGGLE),
+    firstAnswers: quizResult(1, 5, STRUGGLE),
     labels: [
       '\u{1F48C} Kindness',
       '\u{1F50A} Assertiveness',
@@ -138,13 +129,7 @@ const cases: CardCase[] = [
   },
 ];
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 /** Colour of the article's text run that holds exactly `wanted` (trailing literals aside). */
 function runColour(page: Page, wanted: string): Promise<string | null> {
@@ -158,22 +143,19 @@ function runColour(page: Page, wanted: string): Promise<string | null> {
     }, wanted);
 }
 
+/** A guest on the frame page of the card, from the tile of its group. */
+async function openFromGroupTile(c: CardCase): Promise<OpenedCard> {
+  if (c.position !== '6') return openCard(browser(), c.position);
+  // The first "Limitless" tile, reached the way a reader does: through the switch.
+  const { context, page } = await openHome(browser());
+  await topRoute(page).getByTestId('group-limitless').click();
+  return { context, page, article: await openCardFromHome(page, '6') };
+}
+
 for (const c of cases) {
   describe(`card ${c.number} at home position ${c.position}`, () => {
-    test(`opens from its ${c.group} tile with its own article`, async () => {
-      let opened: OpenedCard;
-      if (c.position === '6') {
-        // The first "Limitless" tile, reached the way a reader does: through the switch.
-        const context = await newContext(browser);
-        const page = await openApp(context);
-        await enterAsGuest(page);
-        await topRoute(page).getByTestId('group-limitless').click();
-        opened = { context, page, article: await openCardFromHome(page, '6') };
-      } else {
-        opened = await openCard(browser, c.position);
-      }
-      const { context, page, article } = opened;
-      try {
+    test(`opens from its ${c.group} tile with its own article`, () =>
+      withCard(openFromGroupTile(c), async ({ page, article }) => {
         // The tile it came from: the group and its counter.
         const tiles = page.getByTestId('home-page').last();
         const tile = tiles.getByTestId(`tile-${c.position}`);
@@ -181,88 +163,41 @@ for (const c of cases) {
         assert.equal((await tile.locator('.tile-counter').textContent())?.trim(), c.counter);
         assert.equal(await tiles.getByTestId(`group-${c.group.toLowerCase()}`).getAttribute('aria-pressed'), 'true');
 
-        assert.equal(await topRoute(page).getByTestId('advice-title').textContent(), text(`advice${c.number}.title`));
-        assert.equal(await article.getAttribute('data-card-index'), c.position);
-        const body = (await article.textContent()) ?? '';
-        assert.ok(body.startsWith(text(`advice${c.number}.text1`)), 'the article opens with its title');
-        for (const key of c.shown) assert.ok(body.includes(text(key)), `${key} is shown`);
-        for (const key of c.prompts) assert.ok(!body.includes(text(key)), `${key} stays hidden`);
-        // Every key has a text: no raw key anywhere in the article.
-        assert.doesNotMatch(body, /advice\d+\.\w+/);
-
-        const image = article.getByTestId('card-header-image');
-        assert.equal(await image.count(), 1);
-        // The build may add a content hash to the file name: "advice5-1a2B.jpg".
-        const [stem, ext] = c.image.split('.');
-        assert.match((await image.getAttribute('src')) ?? '', new RegExp(`/${stem}(-[\\w-]+)?\\.${ext}$`));
-        assert.equal(await image.evaluate((img) => getComputedStyle(img).objectFit), c.fit);
-        assert.ok(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture loads');
+        assert.equal(await topRoute(page).getByTestId('advice-title').textContent(), englishText(`advice${c.number}.title`));
+        await checkArticleText(article, { ...c, hidden: c.prompts });
+        await checkHeaderImage(article, c.image, c.fit);
 
         for (const key of c.bodyColouredSubheadings ?? []) {
-          assert.equal(await runColour(page, text(key)), 'rgb(38, 38, 38)', `${key} in the body colour`);
+          assert.equal(await runColour(page, englishText(key)), 'rgb(38, 38, 38)', `${key} in the body colour`);
         }
         // The card's other subheadings keep the subheading colour.
         if (c.bodyColouredSubheadings) {
-          assert.equal(await runColour(page, text(`advice${c.number}.text4`)), 'rgb(90, 90, 90)');
+          assert.equal(await runColour(page, englishText(`advice${c.number}.text4`)), 'rgb(90, 90, 90)');
         }
-      } finally {
-        await context.close();
-      }
-    });
+      }));
 
-    test(`its pills (${c.prompts.length}) each ask the assistant about their hidden passage`, async () => {
-      const { context, page, article } = await openCard(browser, c.position);
-      try {
-        const pills = article.getByTestId('explain-pill');
-        assert.equal(await pills.count(), c.prompts.length);
-        for (const [i, key] of c.prompts.entries()) {
-          await pills.nth(i).click();
-          await topRoute(page).getByTestId('chat-screen').waitFor();
-          assert.equal(await chatInput(page), 'Explain : ' + text(key), `pill ${i + 1}`);
-          await systemBack(page);
-          await topRoute(page).getByTestId('card-article').waitFor();
-        }
-      } finally {
-        await context.close();
-      }
-    });
+    test(`its pills (${c.prompts.length}) each ask the assistant about their hidden passage`, () =>
+      withCard(openCard(browser(), c.position), async ({ article }) => {
+        assert.equal(await article.getByTestId('explain-pill').count(), c.prompts.length);
+        await checkPills(article, c.prompts);
+      }));
 
-    test('its quiz: the right answers, then after "Restart" the first answer each time', async () => {
-      const { context, page } = await openCard(browser, c.position);
-      try {
-        await topRoute(page).getByTestId('start-quiz').click();
-        assert.equal((await topRoute(page).getByTestId('quiz-counter').textContent())?.trim(), `(1 / ${c.rightAnswers.length})`);
-        assert.equal(
-          await topRoute(page).getByTestId('quiz-question-text').textContent(),
-          text(`advice${c.number}.q1`),
-        );
-        assert.equal(await runQuiz(page, c.rightAnswers), result(c.rightAnswers.length, c.rightAnswers.length, GREAT));
-        await topRoute(page).getByTestId('quiz-restart').click();
-        assert.equal(await runQuiz(page, c.rightAnswers.map(() => 1)), c.firstAnswers);
-        await topRoute(page).getByTestId('quiz-continue').click();
-        await topRoute(page).getByTestId('quiz-completed').waitFor();
-      } finally {
-        await context.close();
-      }
-    });
+    test('its quiz: the right answers, then after "Restart" the first answer each time', () =>
+      withCard(openCard(browser(), c.position), async ({ page }) => {
+        const questions = c.rightAnswers.length;
+        await startQuiz(page, c.number, questions);
+        await runQuizzes(page, [
+          { answers: c.rightAnswers, message: quizResult(questions, questions, GREAT) },
+          { answers: c.rightAnswers.map(() => 1), message: c.firstAnswers },
+        ]);
+      }));
 
-    test('"Start Scoring" opens its questionnaire, whose medal is stored under its index', async () => {
-      const { context, page } = await openCard(browser, c.position);
-      try {
-        await startScoring(page);
-        assert.deepEqual(await scoringLabels(page), c.labels);
-        assert.deepEqual(
-          await topRoute(page).locator('.question-card-question').allTextContents(),
-          c.questions,
-        );
-        await rate(page, c.labels.map(() => 'positive'));
-        await topRoute(page).getByTestId('submit-ratings').click();
-        await page.getByText('Congratulations').waitFor();
+    test('"Start Scoring" opens its questionnaire, whose medal is stored under its index', () =>
+      withCard(openCard(browser(), c.position), async ({ page }) => {
+        await checkQuestionnaire(page, c.labels, c.questions);
+        await rateAndSubmit(page, c.labels.map(() => 'positive'));
         assert.equal(await storedPref(page, `scale${c.position}`), 'gold');
         assert.equal(await storedPref(page, 'index'), c.position);
-      } finally {
-        await context.close();
-      }
-    });
+      }));
   });
 }

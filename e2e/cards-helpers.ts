@@ -1,13 +1,63 @@
-// Helpers for the advice-card browser tests: open a card from its tile, select a passage,
-// ask for an explanation, run the quiz, rate the questionnaire.
+// Helpers for the advice-card browser tests: open a card from its tile, check its article,
+// select a passage, ask for an explanation, tap the pills, run the quiz, rate the
+// questionnaire.
+import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { enterAsGuest, newContext, openApp, topRoute, type PrefValue } from './harness';
+import { enterAsGuest, launchBrowser, newContext, openApp, systemBack, topRoute, type PrefValue } from './harness';
+
+/** One Chromium for the file's tests: launched before the first, closed after the last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  return () => browser;
+}
+
+const english = JSON.parse(readFileSync(new URL('../assets/i18n/en_US.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string | Record<string, string>
+>;
+
+/** The English text of "about" or of "adviceN.entry" (the entry may hold dots: "advice4.text14.5"). */
+export function englishText(key: string): string {
+  const dot = key.indexOf('.');
+  const group = english[dot < 0 ? key : key.slice(0, dot)];
+  const value = dot < 0 ? group : typeof group === 'object' ? group[key.slice(dot + 1)] : undefined;
+  assert.ok(typeof value === 'string' && value, `English text of ${key}`);
+  return value;
+}
+
+/** The computed font size of an element, in CSS pixels. */
+export function fontSize(l: Locator): Promise<number> {
+  return l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+}
 
 export interface OpenedCard {
   context: BrowserContext;
   page: Page;
   /** The card's article on the frame page. */
   article: Locator;
+}
+
+/**
+ * A guest on the home page, in a new context; `prepare` runs on the context before the app
+ * opens (init scripts).
+ */
+export async function openHome(
+  browser: Browser,
+  options: { prefs?: Record<string, PrefValue>; name?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, { prefs: options.prefs });
+  await options.prepare?.(context);
+  const page = await openApp(context);
+  await enterAsGuest(page, options.name ?? 'Ada');
+  return { context, page };
 }
 
 /**
@@ -22,9 +72,7 @@ export async function openCard(
 ): Promise<OpenedCard> {
   const prefs: Record<string, PrefValue> = { ...options.prefs };
   if (!('index' in prefs) && position !== '1') prefs.index = String(Number(position) - 1);
-  const context = await newContext(browser, { prefs });
-  const page = await openApp(context);
-  await enterAsGuest(page, options.name ?? 'Ada');
+  const { context, page } = await openHome(browser, { prefs, name: options.name });
   const article = await openCardFromHome(page, position);
   return { context, page, article };
 }
@@ -38,6 +86,43 @@ export async function openCardFromHome(page: Page, position: string): Promise<Lo
   const article = topRoute(page).getByTestId('card-article');
   await article.waitFor();
   return article;
+}
+
+/** Runs `steps` on the card once it is open, then closes its context, whether they pass or not. */
+export async function withCard(opening: Promise<OpenedCard>, steps: (card: OpenedCard) => Promise<void>): Promise<void> {
+  const card = await opening;
+  try {
+    await steps(card);
+  } finally {
+    await card.context.close();
+  }
+}
+
+/**
+ * The article of card `number` at home position `position`: it opens with the card's
+ * title, shows each text of `shown`, none of `hidden`, and no key without its text.
+ */
+export async function checkArticleText(
+  article: Locator,
+  c: { position: string; number: number; shown: string[]; hidden: string[] },
+): Promise<void> {
+  assert.equal(await article.getAttribute('data-card-index'), c.position);
+  const body = (await article.textContent()) ?? '';
+  assert.ok(body.startsWith(englishText(`advice${c.number}.text1`)), 'the article opens with its title');
+  for (const key of c.shown) assert.ok(body.includes(englishText(key)), `${key} is shown`);
+  for (const key of c.hidden) assert.ok(!body.includes(englishText(key)), `${key} stays hidden`);
+  assert.doesNotMatch(body, /advice\d+\.\w+/, 'no key without its text');
+}
+
+/** The article's one header picture: the file `file`, filling its box as `fit` says, loaded. */
+export async function checkHeaderImage(article: Locator, file: string, fit: string): Promise<void> {
+  const image = article.getByTestId('card-header-image');
+  assert.equal(await image.count(), 1);
+  // The build may add a content hash to the file name: "advice5-1a2B.jpg".
+  const [stem, ext] = file.split('.');
+  assert.match((await image.getAttribute('src')) ?? '', new RegExp(`/${stem}(-[\\w-]+)?\\.${ext}$`));
+  assert.equal(await image.evaluate((img) => getComputedStyle(img).objectFit), fit);
+  assert.ok(await image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), 'the picture loads');
 }
 
 /**
@@ -102,6 +187,47 @@ export function chatInput(page: Page): Promise<string> {
   return topRoute(page).getByTestId('chat-input').inputValue();
 }
 
+/** Taps the article's pill `index` (from 0); resolves once the assistant is on top. */
+export async function tapPill(article: Locator, index: number): Promise<void> {
+  await article.getByTestId('explain-pill').nth(index).click();
+  await topRoute(article.page()).getByTestId('chat-screen').waitFor();
+}
+
+/** The system back action from the assistant; resolves on the card's article. */
+export async function backToCard(page: Page): Promise<void> {
+  await systemBack(page);
+  await topRoute(page).getByTestId('card-article').waitFor();
+}
+
+/** Each pill in turn asks the assistant about its passage (keys of `prompts`), then back to the card. */
+export async function checkPills(article: Locator, prompts: string[]): Promise<void> {
+  const page = article.page();
+  for (const [i, prompt] of prompts.entries()) {
+    await tapPill(article, i);
+    assert.equal(await chatInput(page), 'Explain : ' + englishText(prompt), `pill ${i + 1}`);
+    await backToCard(page);
+  }
+}
+
+export const GREAT = 'Great job! Keep applying this knowledge.';
+export const GOOD = 'Good work, review the lesson for better understanding.';
+export const STRUGGLE = "A bit of struggle, it's okay. Reviewing the lesson could help.";
+/** The quiz result dialog's message. */
+export const quizResult = (right: number, of: number, remark: string) =>
+  `You got ${right} out of ${of} correct!\nYou completed the quiz\n${remark}`;
+
+/** The quiz's counter as shown: "(1 / 4)". */
+export function quizCounter(page: Page): Promise<string | null> {
+  return topRoute(page).getByTestId('quiz-counter').textContent();
+}
+
+/** "Start Quiz" on card `number`: the counter at 1 of `questions`, its first question shown. */
+export async function startQuiz(page: Page, number: number, questions: number): Promise<void> {
+  await topRoute(page).getByTestId('start-quiz').click();
+  assert.equal((await quizCounter(page))?.trim(), `(1 / ${questions})`);
+  assert.equal(await topRoute(page).getByTestId('quiz-question-text').textContent(), englishText(`advice${number}.q1`));
+}
+
 /**
  * Runs the quiz with the answer numbers given (1 to 3, one per question), starting it
  * first when needed; resolves with the result dialog's message.
@@ -117,6 +243,24 @@ export async function runQuiz(page: Page, answers: number[]): Promise<string> {
   const dialog = topRoute(page).getByTestId('quiz-result');
   await dialog.waitFor();
   return (await dialog.getByTestId('dialog-message').innerText()).trim();
+}
+
+export interface QuizRun {
+  answers: number[];
+  message: string;
+}
+
+/**
+ * Runs the quiz once per run, with a "Restart" before each but the first, each to its
+ * result's message; then "Continue", resolving once the quiz shows it is completed.
+ */
+export async function runQuizzes(page: Page, runs: QuizRun[]): Promise<void> {
+  for (const [i, run] of runs.entries()) {
+    if (i > 0) await topRoute(page).getByTestId('quiz-restart').click();
+    assert.equal(await runQuiz(page, run.answers), run.message, `answers ${run.answers.join(', ')}`);
+  }
+  await topRoute(page).getByTestId('quiz-continue').click();
+  await topRoute(page).getByTestId('quiz-completed').waitFor();
 }
 
 /** "Start Scoring" on the card; resolves on the questionnaire. */
@@ -137,6 +281,20 @@ export async function rate(page: Page, ratings: Array<'positive' | 'negative' | 
 /** The questionnaire's category labels, in order. */
 export function scoringLabels(page: Page): Promise<string[]> {
   return topRoute(page).getByTestId('question-label').allTextContents();
+}
+
+/** "Start Scoring": the questionnaire shows these labels and questions, in order. */
+export async function checkQuestionnaire(page: Page, labels: string[], questions: string[]): Promise<void> {
+  await startScoring(page);
+  assert.deepEqual(await scoringLabels(page), labels);
+  assert.deepEqual(await topRoute(page).locator('.question-card-question').allTextContents(), questions);
+}
+
+/** Rates the questions as given and submits; resolves once the congratulations show. */
+export async function rateAndSubmit(page: Page, ratings: Array<'positive' | 'negative'>): Promise<void> {
+  await rate(page, ratings);
+  await topRoute(page).getByTestId('submit-ratings').click();
+  await page.getByText('Congratulations').waitFor();
 }
 
 /** A stored preference as the app wrote it (Capacitor's localStorage layout). */
