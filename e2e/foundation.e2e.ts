@@ -62,6 +62,21 @@ describe('language at start-up', () => {
   }
 });
 
+describe('texts not translated yet', () => {
+  test('a French reader sees the English article, never a bare key', async () => {
+    const context = await newContext(browser, { locale: 'fr-FR' });
+    const page = await openApp(context);
+    await enterAsGuest(page, 'Ada');
+    await topRoute(page).getByTestId('tile-start-2').click();
+    const article = topRoute(page).getByTestId('card-article');
+    await article.waitFor();
+    const text = await article.innerText();
+    assert.ok(text.length > 500, 'the article has its texts');
+    assert.doesNotMatch(text, /advice2\./);
+    await context.close();
+  });
+});
+
 describe('bottom bar', () => {
   test('push, replace, and the tapped item shown after back', async () => {
     const context = await newContext(browser);

@@ -10,9 +10,12 @@ const byCode = new Map(Object.entries(files).map(([path, load]) => [path.replace
 interface State {
   code: string;
   table: Translations | undefined;
+  /** English, for the texts a language does not have yet. */
+  fallback: Translations | undefined;
 }
 
-let state: State = { code: 'en_US', table: undefined };
+const FALLBACK_CODE = 'en_US';
+let state: State = { code: FALLBACK_CODE, table: undefined, fallback: undefined };
 const listeners = new Set<() => void>();
 
 function emit() {
@@ -22,8 +25,9 @@ function emit() {
 /** Loads the texts of a language code and makes it the language in effect. */
 export async function startTranslations(code: string): Promise<void> {
   const file = translationFileFor(code, new Set(byCode.keys()));
-  const table = file ? await byCode.get(file)!() : undefined;
-  state = { code, table };
+  const load = (f: string | undefined) => (f ? byCode.get(f)!() : Promise.resolve(undefined));
+  const [table, fallback] = await Promise.all([load(file), file === FALLBACK_CODE ? undefined : load(FALLBACK_CODE)]);
+  state = { code, table, fallback };
   applyDirection(code);
   emit();
 }
@@ -36,7 +40,7 @@ function applyDirection(code: string) {
 }
 
 export function translate(key: string): string {
-  return lookup(state.table, key);
+  return lookup(state.table, key, state.fallback);
 }
 
 export function currentLanguage(): string {
@@ -53,11 +57,11 @@ const getState = () => state;
 /** Re-renders the calling component when the language changes; returns translate. */
 export function useTranslate(): (key: string) => string {
   const s = useSyncExternalStore(subscribe, getState, getState);
-  return (key: string) => lookup(s.table, key);
+  return (key: string) => lookup(s.table, key, s.fallback);
 }
 
 /** Tests set the table directly. */
-export function setTranslationsForTest(code: string, table: Translations): void {
-  state = { code, table };
+export function setTranslationsForTest(code: string, table: Translations, fallback?: Translations): void {
+  state = { code, table, fallback };
   emit();
 }

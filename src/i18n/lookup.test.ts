@@ -56,3 +56,15 @@ describe('translation file of a code', () => {
     for (const code of SUPPORTED_CODES) expect(translationFileFor(code, files)).toBe(code);
   });
 });
+
+describe('texts a language does not have yet', () => {
+  const english: Translations = { advice2: { text4: 'Drink a glass of water' }, hello: 'Hello' };
+  const french: Translations = { hello: 'Bonjour', advice2: {} };
+  test.each([
+    ['hello', 'Bonjour'],
+    ['advice2.text4', 'Drink a glass of water'],
+    ['advice2.text99', 'advice2.text99'],
+  ])('%s', (key, text) => {
+    expect(lookup(french, key, english)).toBe(text);
+  });
+});

@@ -3,23 +3,36 @@
 
 export type Translations = { [key: string]: string | Translations };
 
-export function lookup(table: Translations | undefined, key: string): string {
+/** The text of a key in one table, or undefined when it has none. */
+export function find(table: Translations | undefined, key: string): string | undefined {
   let node: Translations | undefined = table;
   let rest = key;
   while (node) {
     if (Object.prototype.hasOwnProperty.call(node, rest)) {
       const v = node[rest];
-      return typeof v === 'string' ? v : key;
+      return typeof v === 'string' ? v : undefined;
     }
     const dot = rest.indexOf('.');
-    if (dot < 0) return key;
+    if (dot < 0) return undefined;
     const head = rest.slice(0, dot);
     const child: string | Translations | undefined = Object.prototype.hasOwnProperty.call(node, head)
       ? node[head]
       : undefined;
-    if (!child || typeof child === 'string') return key;
+    if (!child || typeof child === 'string') return undefined;
     node = child;
     rest = rest.slice(dot + 1);
+  }
+  return undefined;
+}
+
+/**
+ * The text of a key in the first table that has one. Later tables are fallbacks (English,
+ * for texts not translated yet); a key no table has yields the key itself.
+ */
+export function lookup(table: Translations | undefined, key: string, ...fallbacks: (Translations | undefined)[]): string {
+  for (const t of [table, ...fallbacks]) {
+    const text = find(t, key);
+    if (text !== undefined) return text;
   }
   return key;
 }
