@@ -46,7 +46,7 @@ interface Order {
   direction: OrderDirection;
 }
 
-interface QuerySpec {
+interface QueryPlan {
   filters: Filter[];
   orders: Order[];
   limit?: number;
@@ -134,21 +134,21 @@ export class LocalDocStore implements DocStore {
     return (await this.db.docs.get(path))?.data;
   }
 
-  async run(collection: string, spec: QuerySpec): Promise<DocRow[]> {
+  async run(collection: string, plan: QueryPlan): Promise<DocRow[]> {
     let rows = await this.db.docs.where('parent').equals(collection).toArray();
     rows = rows.filter((r) =>
-      spec.filters.every((f) => {
+      plan.filters.every((f) => {
         const v = fieldValue(r.data, f.segments);
         return v !== MISSING && valuesEqual(v, f.value);
       }),
     );
-    if (spec.orders.length > 0) {
+    if (plan.orders.length > 0) {
       // Documents without an ordered field are left out, as Firestore leaves them out of its index.
-      rows = rows.filter((r) => spec.orders.every((o) => fieldValue(r.data, o.segments) !== MISSING));
+      rows = rows.filter((r) => plan.orders.every((o) => fieldValue(r.data, o.segments) !== MISSING));
       // Ties are broken by document id, in the direction of the last order.
-      const tieDirection = spec.orders[spec.orders.length - 1].direction;
+      const tieDirection = plan.orders[plan.orders.length - 1].direction;
       rows.sort((a, b) => {
-        for (const o of spec.orders) {
+        for (const o of plan.orders) {
           const c = compareValues(fieldValue(a.data, o.segments), fieldValue(b.data, o.segments));
           if (c !== 0) return o.direction === 'desc' ? -c : c;
         }
@@ -158,7 +158,7 @@ export class LocalDocStore implements DocStore {
     } else {
       rows.sort((a, b) => compareStrings(a.id, b.id));
     }
-    return spec.limit === undefined ? rows : rows.slice(0, spec.limit);
+    return plan.limit === undefined ? rows : rows.slice(0, plan.limit);
   }
 
   private row(path: string, data: Record<string, unknown>): DocRow {
@@ -201,7 +201,7 @@ class LocalCollection implements CollectionRef {
   constructor(
     private readonly store: LocalDocStore,
     readonly path: string,
-    private readonly spec: QuerySpec,
+    private readonly plan: QueryPlan,
   ) {
     this.id = lastSegment(path);
   }
@@ -225,31 +225,31 @@ class LocalCollection implements CollectionRef {
     }
     // The value is encoded as a stored value is, so a Date matches a stored time.
     const filter = { segments: fieldSegments(field), value: encodeValue(value, new Date(), field) };
-    return this.with({ ...this.spec, filters: [...this.spec.filters, filter] });
+    return this.with({ ...this.plan, filters: [...this.plan.filters, filter] });
   }
 
   orderBy(field: string, direction: OrderDirection = 'asc'): Query {
     if (direction !== 'asc' && direction !== 'desc') {
       throw new StoreError('invalid-argument', `Invalid order direction "${String(direction)}".`);
     }
-    return this.with({ ...this.spec, orders: [...this.spec.orders, { segments: fieldSegments(field), direction }] });
+    return this.with({ ...this.plan, orders: [...this.plan.orders, { segments: fieldSegments(field), direction }] });
   }
 
   limit(n: number): Query {
     if (!Number.isInteger(n) || n <= 0) {
       throw new StoreError('invalid-argument', `Invalid query limit ${n}: it must be a positive integer.`);
     }
-    return this.with({ ...this.spec, limit: n });
+    return this.with({ ...this.plan, limit: n });
   }
 
   async get(): Promise<QuerySnapshot> {
-    const rows = await this.store.run(this.path, this.spec);
+    const rows = await this.store.run(this.path, this.plan);
     const docs = rows.map((r) => new Snapshot(new LocalDoc(this.store, r.path), r.data));
     return { docs, empty: docs.length === 0, size: docs.length };
   }
 
-  private with(spec: QuerySpec): LocalCollection {
-    return new LocalCollection(this.store, this.path, spec);
+  private with(plan: QueryPlan): LocalCollection {
+    return new LocalCollection(this.store, this.path, plan);
   }
 }
 
