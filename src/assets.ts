@@ -13,7 +13,3 @@ export function asset(name: string): string {
   if (import.meta.env.DEV) console.warn(`missing picture ${name}`);
   return key;
 }
-
-export function hasAsset(name: string): boolean {
-  return ('/' + name.replace(/^\/+/, '')) in urls;
-}

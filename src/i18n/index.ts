@@ -43,10 +43,6 @@ export function translate(key: string): string {
   return lookup(state.table, key, state.fallback);
 }
 
-export function currentLanguage(): string {
-  return state.code;
-}
-
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -58,10 +54,4 @@ const getState = () => state;
 export function useTranslate(): (key: string) => string {
   const s = useSyncExternalStore(subscribe, getState, getState);
   return (key: string) => lookup(s.table, key, s.fallback);
-}
-
-/** Tests set the table directly. */
-export function setTranslationsForTest(code: string, table: Translations, fallback?: Translations): void {
-  state = { code, table, fallback };
-  emit();
 }

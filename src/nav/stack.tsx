@@ -65,14 +65,6 @@ const makeEntry = (element: ReactElement, o?: RouteOptions): Entry => ({
   opaque: o?.opaque ?? true,
 });
 
-/** A handle on the stack from outside any page (start-up, tests). */
-let rootApi: StackApi | null = null;
-export function rootNav(): Pick<Nav, 'push' | 'resetTo'> {
-  if (!rootApi) throw new Error('no page stack mounted');
-  const api = rootApi;
-  return { push: (e, o) => api.push(e, o), resetTo: (e) => api.resetTo(e) };
-}
-
 export function PageStack({ initial }: { initial: ReactElement }) {
   const [entries, setEntries] = useState<Entry[]>(() => [makeEntry(initial)]);
   const entriesRef = useRef(entries);
@@ -99,13 +91,6 @@ export function PageStack({ initial }: { initial: ReactElement }) {
     }),
     [],
   );
-
-  useEffect(() => {
-    rootApi = api;
-    return () => {
-      if (rootApi === api) rootApi = null;
-    };
-  }, [api]);
 
   useEffect(
     () =>

@@ -57,7 +57,5 @@ export const config: AppConfig = {
   imageCreditHost: stripSlash(value('VITE_IMAGE_CREDIT_HOST') ?? 'https://credits.serelo.example'),
 };
 
-export const isCloud = (): boolean => config.firebase !== undefined;
-
 /** An address on the maker's web site, e.g. webPage("/faq"). */
 export const webPage = (path: string): string => config.webHost + path;
