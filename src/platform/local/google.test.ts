@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalDb } from './db';
 import { LocalGoogleSignIn, localAppleSignIn } from './google';
 import { emailFromLocalGoogleIdToken } from './tokens';
@@ -54,7 +54,8 @@ describe('local Google sign-in', () => {
     });
     const a = google.signIn();
     const b = google.signIn();
-    await new Promise((r) => setTimeout(r, 10));
+    // The chooser opens after the remembered addresses are read; wait for it, not for a guess of time.
+    await vi.waitFor(() => expect(opened).toBeGreaterThan(0));
     release('cleo@example.com');
     expect((await a)?.email).toBe('cleo@example.com');
     expect((await b)?.email).toBe('cleo@example.com');
