@@ -9,6 +9,9 @@ const loaders = {
   fourthPage: () => import('./fourthpage'),
   chat: () => import('./zentiro/src/modules/chat/screens/chat_screen'),
   signup: () => import('./signup_page'),
+  myGoals: () => import('./mygoals'),
+  myJournal: () => import('./myjournal'),
+  motravaHome: () => import('./motrava/motrava_home_page'),
 };
 
 const HomePage = lazy(() => loaders.home().then((m) => ({ default: m.HomePage })));
@@ -16,12 +19,18 @@ const ThirdTab = lazy(() => loaders.thirdTab().then((m) => ({ default: m.ThirdTa
 const FourthPage = lazy(() => loaders.fourthPage().then((m) => ({ default: m.FourthPage })));
 const ChatScreen = lazy(() => loaders.chat().then((m) => ({ default: m.ChatScreen })));
 const SignupPage = lazy(() => loaders.signup().then((m) => ({ default: m.SignupPage })));
+const MyGoals = lazy(() => loaders.myGoals().then((m) => ({ default: m.MyGoals })));
+const MyJournal = lazy(() => loaders.myJournal().then((m) => ({ default: m.MyJournal })));
+const MotravaHome = lazy(() => loaders.motravaHome().then((m) => ({ default: m.MotravaHome })));
 
 export const buildHomePage = () => <HomePage />;
 export const buildChatScreen = () => <ChatScreen />;
 export const buildThirdTab = () => <ThirdTab />;
 export const buildFourthPage = () => <FourthPage />;
 export const buildSignupPage = () => <SignupPage />;
+export const buildMyGoals = () => <MyGoals />;
+export const buildMyJournal = () => <MyJournal />;
+export const buildMotravaHome = () => <MotravaHome />;
 
 export function preloadScreens(): void {
   for (const load of Object.values(loaders)) load().catch(() => undefined);
