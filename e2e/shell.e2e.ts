@@ -10,6 +10,7 @@ import {
   launchBrowser,
   newContext,
   openApp,
+  pauseClock,
   recordOpenedWindows,
   recordShares,
   routeCount,
@@ -394,7 +395,7 @@ describe('settings', () => {
       assert.equal((await readLocal(page)).sessionUid, local.sessionUid);
 
       // Time stands still from here, so the splash's five seconds are counted from its start.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClock(page);
       await topRoute(page).getByTestId('tile-delete').click();
       await dialog.getByRole('button', { name: 'Delete' }).click();
       await page.getByTestId('splash').waitFor();
