@@ -7,7 +7,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator } from 'playwright-core';
-import { debugLog, recordOpenedWindows, routeCount, topRoute } from './harness';
+import { debugLog, pauseClock, recordOpenedWindows, routeCount, topRoute } from './harness';
 import {
   chatInput,
   checkArticleText,
@@ -269,6 +269,8 @@ describe('card 9: "Explain" near the end of the article', () => {
       await explanation.scrollIntoViewIfNeeded();
       const highlighted = await selectText(explanation, 0, explanation, 30);
       assert.equal(highlighted, englishText('advice9.exp6').slice(0, 30));
+      // Time stands still, so the input is read before the send one second later.
+      await pauseClock(page);
       await tapExplain(page);
       assert.equal(await chatInput(page), 'Explain ' + highlighted);
     }));
