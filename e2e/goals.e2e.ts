@@ -106,9 +106,9 @@ describe('goal wizard', () => {
     assert.ok(GOAL_COLORS.has(color as string), String(color));
     // A tap outside does not close the closing dialog.
     await top(page).getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
-    await top(page).getByTestId('finish').click();
+    await doubleTap(page, 'finish');
     await waitForState(page, 'my-goals-page', 'ready');
-    // Stand-in, list, six steps, the dialog and the new list.
+    // Stand-in, list, six steps, the dialog and one new list.
     assert.equal(await routeCount(page), 10);
     assert.deepEqual((await itemTexts(page, 'goal-item')).map((i) => i.time), ['a moment ago']);
 

@@ -10,7 +10,8 @@ import { TaskGate } from './accounts/task_gate';
 import { UnicornOutlineButton } from './widgets/unicorn_outline_button';
 import { GOALS } from './goals/records';
 import { deleteRecord, updateRecord, type WriteOutcome } from './goals/store';
-import { AppBar, GradientButton, TopOnlyTitledDialog, showConfirmDialog } from './goals/ui';
+import { AppBar, GradientButton, showConfirmDialog } from './goals/ui';
+import { TitledDialog } from './cards/TitledDialog';
 import { wizardSteps } from './goals/wizard';
 
 const noop = () => undefined;
@@ -139,7 +140,7 @@ export function ViewGoalText(props: ViewGoalTextProps) {
 function ReachedDialog({ onVictory }: { onVictory: (replaceDialog: () => void) => void }) {
   const nav = useNav();
   return (
-    <TopOnlyTitledDialog
+    <TitledDialog
       title="Congratulations"
       message={<div className="goals-centred">{translate('victory')}</div>}
       testId="reached-dialog"

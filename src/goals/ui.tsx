@@ -1,6 +1,6 @@
 // Pieces the goal and diary pages share: the app bar, the suggestion line and its
 // sheet, the gradient buttons and the dialogs.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import softBackSvg from '@material-design-icons/svg/round/arrow_back_ios.svg?raw';
@@ -144,9 +144,23 @@ export function showTextDialog(nav: Nav, body: ReactNode): void {
   );
 }
 
-/** A titled dialog whose buttons work only while it is the top route, so a quick second tap opens nothing twice. */
+/**
+ * A titled dialog whose buttons act once while it is the top route: a quick second tap
+ * opens nothing twice. Coming back to it (the page above closed) makes them work again.
+ */
 export function TopOnlyTitledDialog(props: Parameters<typeof TitledDialog>[0]) {
   const isTop = useIsTopRoute();
-  const actions: DialogAction[] = props.actions.map((a) => ({ ...a, onPressed: () => isTop && a.onPressed() }));
+  const acted = useRef(false);
+  useEffect(() => {
+    if (isTop) acted.current = false;
+  }, [isTop]);
+  const actions: DialogAction[] = props.actions.map((a) => ({
+    ...a,
+    onPressed: () => {
+      if (!isTop || acted.current) return;
+      acted.current = true;
+      a.onPressed();
+    },
+  }));
   return <TitledDialog {...props} actions={actions} />;
 }
