@@ -4,7 +4,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launchBrowser, routeCount, systemBack, topRoute } from './harness';
+import { BASE_URL, launchBrowser, newContext, openApp, routeCount, systemBack, topRoute } from './harness';
 import { snackText } from './accounts-helpers';
 import {
   PAGES_URL,
@@ -81,6 +81,48 @@ async function pickSuggestion(page: Page, i: number): Promise<string> {
   return text;
 }
 
+/** Colours of the answer box's frame at CSS pixels, from a screenshot read back in the page. */
+async function checkOutlineFrame(page: Page) {
+  const outline = top(page).locator('.unicorn-outline');
+  const box = (await outline.boundingBox())!;
+  const parent = (await outline.locator('..').evaluate((el) => {
+    const s = getComputedStyle(el);
+    return el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+  })) as number;
+  assert.equal(Math.round(box.width), Math.round(parent));
+  assert.ok(box.height >= 70);
+  const shot = await page.screenshot({ clip: box, scale: 'css' });
+  const y = Math.round(box.height / 2);
+  const px = await page.evaluate(
+    async ({ png, y, w }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const points: Record<string, [number, number]> = {
+        left: [0, y], left1: [1, y], left3: [3, y], right: [w - 1, y], right3: [w - 4, y], corner: [1, 1], top: [Math.round(w / 2), 0],
+      };
+      const out: Record<string, number[]> = {};
+      for (const [k, [x, yy]] of Object.entries(points)) out[k] = Array.from(g.getImageData(x, yy, 1, 1).data.slice(0, 3));
+      return out;
+    },
+    { png: shot.toString('base64'), y, w: Math.round(box.width) },
+  );
+  const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 24);
+  const white = [255, 255, 255];
+  // Pink at the left edge, orange at the right, two pixels wide, white inside and outside the curved corner.
+  assert.ok(near(px.left, [236, 115, 150]), `left ${px.left}`);
+  assert.ok(near(px.left1, [236, 115, 150]), `left+1 ${px.left1}`);
+  assert.ok(near(px.right, [236, 137, 111]), `right ${px.right}`);
+  assert.ok(near(px.left3, white) && near(px.right3, white), `inside ${px.left3} ${px.right3}`);
+  assert.ok(near(px.corner, white), `corner ${px.corner}`);
+  assert.ok(!near(px.top, white), `top ${px.top}`);
+}
+
 /** From the goal list: the whole wizard with these answers, up to the closing dialog. */
 async function walkWizard(page: Page, answers: string[]) {
   await top(page).getByTestId('add').click();
@@ -127,6 +169,7 @@ describe('goal wizard', () => {
     const { context, page } = await signedInGuest(browser);
     await openTool(page, 'mygoals', 'my-goals-page');
     await top(page).getByTestId('add').click();
+    await checkOutlineFrame(page);
     await step(page, 1, 'first text');
     await top(page).getByTestId('goal-step-2').getByTestId('answer').fill('typed on step 2');
     await systemBack(page);
@@ -461,6 +504,22 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('save').click();
     assert.equal(await snackText(page), en('goals.note_not_found'));
     await top(page).getByTestId('view-note-page').waitFor();
+    await context.close();
+  });
+
+  test('without a signed-in user the list is empty and a note is not reported as added', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByTestId('signup-page').waitFor();
+    await openTool(page, 'myjournal', 'my-journal-page');
+    await waitForState(page, 'my-journal-page', 'ready');
+    assert.equal(await top(page).getByTestId('list-message').innerText(), en('msg'));
+    await top(page).getByTestId('add').click();
+    await top(page).getByTestId('note').fill('Nobody to keep it for');
+    await top(page).getByTestId('add-note').click();
+    assert.equal(await snackText(page), en('goals.note_not_saved'));
+    assert.equal(await top(page).getByTestId('note').inputValue(), 'Nobody to keep it for');
+    assert.deepEqual(await storedDocs(page, NOTES), []);
     await context.close();
   });
 
