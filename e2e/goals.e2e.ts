@@ -4,7 +4,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launchBrowser, newContext, openApp, routeCount, systemBack, topRoute } from './harness';
+import { BASE_URL, debugLog, launchBrowser, newContext, openApp, routeCount, systemBack, topRoute } from './harness';
 import { snackText } from './accounts-helpers';
 import {
   PAGES_URL,
@@ -463,6 +463,10 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
     assert.equal(await snackText(page), en('goals.goal_not_found'));
+    // Each failure is printed to the debug log, the refused disk writes and the missing goal alike.
+    const log = await debugLog(page);
+    assert.ok(log.some((l) => l.includes('The disk is full')), log.join('\n'));
+    assert.ok(log.some((l) => l.startsWith('No document of GoalOptimizer')), log.join('\n'));
     assert.equal(await routeCount(page), depth);
     assert.equal(await viewer.getByTestId('section-1').inputValue(), 'Swim 1 km');
     await context.close();
