@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { debugLog, recordOpenedWindows, routeCount, topRoute } from './harness';
+import { BASE_URL, debugLog, newContext, recordOpenedWindows, routeCount, topRoute } from './harness';
 import {
   checkArticleText,
   checkHeaderImage,
@@ -288,6 +288,29 @@ describe('card 21: the fertility link in its glossary', () => {
       assert.equal(await topRoute(page).innerHTML(), before, 'the card is unchanged');
       assert.deepEqual(errors, []);
     });
+  });
+});
+
+describe('the fertility page of the app\'s own web site', () => {
+  test('is served with the build, reads on a phone, says when to see a doctor and loads nothing from elsewhere', async () => {
+    const context = await newContext(browser());
+    try {
+      const page = await context.newPage();
+      const outside: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).origin !== new URL(BASE_URL).origin) outside.push(r.url());
+      });
+      const response = await page.goto('/fertility/');
+      assert.equal(response?.status(), 200);
+      assert.equal(await page.locator('h1').textContent(), 'Fertility and preparing for a pregnancy');
+      assert.ok(await page.getByRole('heading', { name: 'When to see a doctor' }).isVisible());
+      assert.ok(await page.getByText('You have been trying for a year without a pregnancy.').isVisible());
+      // No sideways scrolling on a phone's width.
+      assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth));
+      assert.deepEqual(outside, []);
+    } finally {
+      await context.close();
+    }
   });
 });
 
