@@ -34,8 +34,8 @@ import {
   withCard,
 } from './cards-helpers';
 
-/** The maker's host as the build received it (config.webHost: trimmed, no trailing slash). */
-const webHost = (process.env.VITE_WEB_HOST?.trim() || 'https://serelo.example').replace(/\/+$/, '');
+/** The local default's web address: the app's own origin, which serves the site's pages. */
+const webHost = new URL(BASE_URL).origin;
 
 type Rating = 'positive' | 'negative';
 
@@ -291,8 +291,8 @@ describe('card 21: the fertility link in its glossary', () => {
   });
 });
 
-describe('the fertility page of the app\'s own web site', () => {
-  test('is served with the build, reads on a phone, says when to see a doctor and loads nothing from elsewhere', async () => {
+describe("the fertility page of the app's own web site", () => {
+  test('is served by the app at the address the link opens, fits a phone, says when to see a doctor, loads nothing from elsewhere', async () => {
     const context = await newContext(browser());
     try {
       const page = await context.newPage();
@@ -300,13 +300,23 @@ describe('the fertility page of the app\'s own web site', () => {
       page.on('request', (r) => {
         if (new URL(r.url()).origin !== new URL(BASE_URL).origin) outside.push(r.url());
       });
-      const response = await page.goto('/fertility/');
+      const response = await page.goto('/fertility');
       assert.equal(response?.status(), 200);
       assert.equal(await page.locator('h1').textContent(), 'Fertility and preparing for a pregnancy');
       assert.ok(await page.getByRole('heading', { name: 'When to see a doctor' }).isVisible());
       assert.ok(await page.getByText('You have been trying for a year without a pregnancy.').isVisible());
       // No sideways scrolling on a phone's width.
       assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth));
+      // The site's other pages lead to it from their footers, and it back to them.
+      assert.deepEqual(await page.locator('nav.site a').evaluateAll((as) => as.map((a) => a.getAttribute('href'))), [
+        '/faq',
+        '/terms',
+        '/bibliographie',
+      ]);
+      for (const other of ['/faq', '/terms', '/bibliographie']) {
+        await page.goto(other);
+        assert.equal(await page.locator('nav.site a[href="/fertility"]').count(), 1, other);
+      }
       assert.deepEqual(outside, []);
     } finally {
       await context.close();
