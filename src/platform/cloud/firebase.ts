@@ -62,7 +62,7 @@ export function createCloudServices(options: FirebaseOptions, pushAppId: string 
       // nativeGoogleSignIn (./signin) here instead of the web popup.
       google: webGoogleSignIn(helper),
       apple: webAppleSignIn(helper),
-      analytics: await createCloudAnalytics(app),
+      analytics: createCloudAnalytics(app),
       // Crash reports have no web SDK: they are printed, as in the local default.
       crash: loggingCrashReports,
       push: createCloudPush(pushAppId),
