@@ -3,8 +3,9 @@
 // questionnaire.
 import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { readTranslations } from '../src/i18n/disk';
+import { find } from '../src/i18n/lookup';
 import { enterAsGuest, launchBrowser, newContext, openApp, pauseClock, systemBack, topRoute, type PrefValue } from './harness';
 
 /** One Chromium for the file's tests: launched before the first, closed after the last. */
@@ -19,17 +20,12 @@ export function sharedBrowser(): () => Browser {
   return () => browser;
 }
 
-const english = JSON.parse(readFileSync(new URL('../assets/i18n/en_US.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string | Record<string, string>
->;
+const english = readTranslations('en_US');
 
 /** The English text of "about" or of "adviceN.entry" (the entry may hold dots: "advice4.text14.5"). */
 export function englishText(key: string): string {
-  const dot = key.indexOf('.');
-  const group = english[dot < 0 ? key : key.slice(0, dot)];
-  const value = dot < 0 ? group : typeof group === 'object' ? group[key.slice(dot + 1)] : undefined;
-  assert.ok(typeof value === 'string' && value, `English text of ${key}`);
+  const value = find(english, key);
+  assert.ok(value, `English text of ${key}`);
   return value;
 }
 
