@@ -1,13 +1,15 @@
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './scripts/csp';
 
 // SERELO_TEST_PAGES=1 adds e2e/fixtures/pages.html, the browser tests' entry that opens
 // pages no link reaches yet; the build users get never holds it.
 const testPages = process.env.SERELO_TEST_PAGES === '1';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') }, { testPages })],
   // "assets/" belongs to the pictures and translation files, so bundles go elsewhere.
   // Pictures stay files (none inlined into the scripts).
   build: {
@@ -31,4 +33,4 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
   },
-});
+}));

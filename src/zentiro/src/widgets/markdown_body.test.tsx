@@ -21,6 +21,17 @@ describe('a message as Markdown', () => {
     expect(html(source)).not.toContain(absent);
   });
 
+  it.each([
+    ['![A chart](https://tracker.example/pixel.png?u=1)', 'A chart'],
+    ['![](https://tracker.example/p.png)', 'https://tracker.example/p.png'],
+    ['[![logo](https://img.example/l.png)](https://example.org)', 'logo'],
+  ])('shows a picture as a link to it, loading nothing: %s', (source, text) => {
+    const out = html(source);
+    expect(out).not.toContain('<img');
+    expect(out).toContain(`>${text}</a>`);
+    expect(out).toMatch(/href="https:\/\/(tracker|img)\.example\//);
+  });
+
   it('keeps safe links and blanks script ones', () => {
     expect(html('[site](https://example.org/a)')).toContain('href="https://example.org/a"');
     expect(html('[x](javascript:alert(1))')).not.toContain('javascript:');

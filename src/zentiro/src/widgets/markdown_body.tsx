@@ -12,12 +12,22 @@ function openLink(event: MouseEvent<HTMLAnchorElement>, href: string | undefined
 }
 
 // Links leave through the app's URL opener, never by navigating the app's own page.
+// Pictures become links to them: a reply never makes the app fetch an outside address
+// (which would tell that address who reads the reply, and when).
 const components: Components = {
   a: ({ href, children }) => (
     <a href={href} onClick={(e) => openLink(e, href)} rel="noopener noreferrer">
       {children}
     </a>
   ),
+  img: ({ src, alt }) => {
+    const href = typeof src === 'string' && src !== '' ? src : undefined;
+    return (
+      <a className="markdown-picture" href={href} onClick={(e) => openLink(e, href)} rel="noopener noreferrer">
+        {alt || href || 'picture'}
+      </a>
+    );
+  },
 };
 
 const plugins = [remarkGfm];
