@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { cspPlugin } from './scripts/csp';
+import { cspPlugin } from './scripts/csp.ts';
 
 // SERELO_TEST_PAGES=1 adds e2e/fixtures/pages.html, the browser tests' entry that opens
 // pages no link reaches yet; the build users get never holds it.
