@@ -1,6 +1,7 @@
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './scripts/csp.ts';
 
@@ -8,29 +9,70 @@ import { cspPlugin } from './scripts/csp.ts';
 // pages no link reaches yet; the build users get never holds it.
 const testPages = process.env.SERELO_TEST_PAGES === '1';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_') }, { testPages })],
-  // "assets/" belongs to the pictures and translation files, so bundles go elsewhere.
-  // Pictures stay files (none inlined into the scripts).
-  build: {
-    assetsDir: 'static',
-    target: 'es2022',
-    chunkSizeWarningLimit: 1200,
-    assetsInlineLimit: 0,
-    ...(testPages && {
-      rolldownOptions: {
-        input: {
-          index: fileURLToPath(new URL('index.html', import.meta.url)),
-          pages: fileURLToPath(new URL('e2e/fixtures/pages.html', import.meta.url)),
+/** A loopback port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The test build records the chat host it was built with (e2e-build.json), so the
+ * browser tests start their relay where the app looks for it.
+ */
+function recordTestBuild(): Plugin {
+  let chatHost = '';
+  return {
+    name: 'serelo-test-build',
+    apply: 'build',
+    configResolved(resolved) {
+      chatHost = String(resolved.env.VITE_CHAT_HOST ?? '');
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'e2e-build.json', source: JSON.stringify({ chatHost }) + '\n' });
+    },
+  };
+}
+
+export default defineConfig(async ({ command, mode }) => {
+  // The test build's assistant talks to the browser tests' own relay, on a free port
+  // rather than the 8787 of `npm start`, so test runs and the dev server can share the
+  // machine. An explicit VITE_CHAT_HOST in the environment still wins.
+  if (testPages && command === 'build' && !process.env.VITE_CHAT_HOST) {
+    process.env.VITE_CHAT_HOST = `http://127.0.0.1:${await freePort()}`;
+  }
+  return {
+    // The policy follows the build's own settings, the test build's chat host included.
+    plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')), ...(testPages ? [recordTestBuild()] : [])],
+    // "assets/" belongs to the pictures and translation files, so bundles go elsewhere.
+    // Pictures stay files (none inlined into the scripts).
+    build: {
+      assetsDir: 'static',
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+      assetsInlineLimit: 0,
+      ...(testPages && {
+        rolldownOptions: {
+          input: {
+            index: fileURLToPath(new URL('index.html', import.meta.url)),
+            pages: fileURLToPath(new URL('e2e/fixtures/pages.html', import.meta.url)),
+          },
         },
-      },
-    }),
-  },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    setupFiles: ['src/test/setup.ts'],
-  },
-}));
+      }),
+    },
+    // No browser is opened unless asked (`npm start -- --open`): a machine without a
+    // desktop has nothing to open it with.
+    server: { host: '127.0.0.1', port: 5173, strictPort: true, open: false },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, open: false },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      setupFiles: ['src/test/setup.ts'],
+    },
+  };
+});

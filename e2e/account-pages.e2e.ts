@@ -13,6 +13,7 @@ import {
   launchBrowser,
   newContext,
   openApp,
+  pauseClock,
   routeCount,
   systemBack,
   topRoute,
@@ -269,10 +270,10 @@ describe('account page', () => {
     assert.equal((await readLocal(page)).sessionUid, before.sessionUid);
 
     await page.getByTestId('logout-button').click();
+    // Time stands still from before the tap, so the splash's five seconds are counted from its start.
+    await pauseClock(page);
     await dialog.getByRole('button', { name: 'Logout' }).click();
     await page.getByTestId('splash').waitFor();
-    // Time stands still from here, so the splash's five seconds are counted from (about) its start.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     assert.equal(await routeCount(page), 1, 'the splash is the only page');
     assert.equal(await page.getByTestId('account-page').count(), 0);
     assert.equal(await page.getByTestId('settings-stand-in').count(), 0);

@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { debugLog, routeCount, systemBack, topRoute } from './harness';
+import { debugLog, pauseClock, routeCount, systemBack, topRoute } from './harness';
 import {
   backToCard,
   chatInput,
@@ -28,6 +28,7 @@ import {
   tapExplain,
   tapOutside,
   tapPill,
+  waitForChatInput,
 } from './cards-helpers';
 
 const text = (k: string) => englishText(`advice2.${k}`);
@@ -89,12 +90,14 @@ describe('card 2: explain', () => {
     assert.equal(passage, text('text5').slice(10, 60));
     await route.getByTestId('explain-toolbar').waitFor();
     assert.ok((await debugLog(page)).includes('Selected Text: ' + passage));
+    // Time stands still, so the input is read before the send one second later.
+    await pauseClock(page);
     await tapExplain(page);
     assert.equal(await chatInput(page), 'Explain ' + passage);
     // Sent by itself one second later: the input empties and the question is shown.
     await page.clock.fastForward(1000);
     await topRoute(page).locator('[data-testid="chat-bubble"][data-role="user"]').first().waitFor();
-    assert.equal(await chatInput(page), '');
+    await waitForChatInput(page, '');
     assert.ok(
       (await topRoute(page).locator('[data-testid="chat-bubble"][data-role="user"]').first().innerText()).includes(
         passage.trim(),
@@ -165,6 +168,8 @@ describe('card 2: explain', () => {
   test('each pill sends its hidden text, again on a second tap', async () => {
     const { context, page, article } = await openCard(browser(), '2');
     assert.equal(await article.getByTestId('explain-pill').count(), 2);
+    // Time stands still, so each input is read before its send one second later.
+    await pauseClock(page);
     for (const [i, key] of [
       [0, 'text6'],
       [1, 'text10'],
@@ -173,7 +178,7 @@ describe('card 2: explain', () => {
       await tapPill(article, i);
       assert.equal(await chatInput(page), 'Explain : ' + text(key));
       await page.clock.fastForward(1000);
-      assert.equal(await chatInput(page), '');
+      await waitForChatInput(page, '');
       await backToCard(page);
     }
     // The prompts are never shown in the article.

@@ -3,9 +3,10 @@
 // questionnaire.
 import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { enterAsGuest, launchBrowser, newContext, openApp, systemBack, topRoute, type PrefValue } from './harness';
+import { readTranslations } from '../src/i18n/disk';
+import { find } from '../src/i18n/lookup';
+import { enterAsGuest, launchBrowser, newContext, openApp, pauseClock, systemBack, topRoute, type PrefValue } from './harness';
 
 /** One Chromium for the file's tests: launched before the first, closed after the last. */
 export function sharedBrowser(): () => Browser {
@@ -19,17 +20,12 @@ export function sharedBrowser(): () => Browser {
   return () => browser;
 }
 
-const english = JSON.parse(readFileSync(new URL('../assets/i18n/en_US.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string | Record<string, string>
->;
+const english = readTranslations('en_US');
 
 /** The English text of "about" or of "adviceN.entry" (the entry may hold dots: "advice4.text14.5"). */
 export function englishText(key: string): string {
-  const dot = key.indexOf('.');
-  const group = english[dot < 0 ? key : key.slice(0, dot)];
-  const value = dot < 0 ? group : typeof group === 'object' ? group[key.slice(dot + 1)] : undefined;
-  assert.ok(typeof value === 'string' && value, `English text of ${key}`);
+  const value = find(english, key);
+  assert.ok(value, `English text of ${key}`);
   return value;
 }
 
@@ -187,6 +183,19 @@ export function chatInput(page: Page): Promise<string> {
   return topRoute(page).getByTestId('chat-input').inputValue();
 }
 
+/** Waits until the assistant's input holds `value` (it empties once the question is sent). */
+export async function waitForChatInput(page: Page, value: string): Promise<void> {
+  await page.waitForFunction(
+    (v) => {
+      const routes = document.querySelectorAll('.page-stack > .route');
+      const input = routes[routes.length - 1]?.querySelector<HTMLInputElement>('[data-testid="chat-input"]');
+      return input?.value === v;
+    },
+    value,
+    { polling: 50 },
+  );
+}
+
 /** Taps the article's pill `index` (from 0); resolves once the assistant is on top. */
 export async function tapPill(article: Locator, index: number): Promise<void> {
   await article.getByTestId('explain-pill').nth(index).click();
@@ -202,11 +211,15 @@ export async function backToCard(page: Page): Promise<void> {
 /** Each pill in turn asks the assistant about its passage (keys of `prompts`), then back to the card. */
 export async function checkPills(article: Locator, prompts: string[]): Promise<void> {
   const page = article.page();
+  // The assistant sends the prompt one second after it opens: with the clock paused the
+  // input is read before that, however slow the machine.
+  await pauseClock(page);
   for (const [i, prompt] of prompts.entries()) {
     await tapPill(article, i);
     assert.equal(await chatInput(page), 'Explain : ' + englishText(prompt), `pill ${i + 1}`);
     await backToCard(page);
   }
+  await page.clock.resume();
 }
 
 export const GREAT = 'Great job! Keep applying this knowledge.';

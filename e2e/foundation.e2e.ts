@@ -21,6 +21,8 @@ describe('splash', () => {
     await page.clock.fastForward(4800);
     assert.equal(await page.getByTestId('splash').isVisible(), true);
     await page.clock.fastForward(300);
+    // The sign-up page's own rendering needs time to run.
+    await page.clock.resume();
     await page.getByTestId('skip').waitFor();
     assert.equal(await routeCount(page), 1, 'the splash is gone from the stack');
     const log = await debugLog(page);

@@ -3,6 +3,9 @@
 //   overlays (toasts, action sheets) appear and leave at once.
 // - Ionic overlays render outside the page stack, at the end of <body>; find them there.
 // - The splash waits five seconds: tests install Playwright's clock and jump ahead.
+// - The page's clock runs with the wall clock unless paused: a test that counts time
+//   (the splash's seconds, a send one second later) pauses it with `pauseClock` before
+//   the page reads the time, and waits on conditions, never on a fixed sleep.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/';
@@ -29,7 +32,10 @@ export interface AppOptions {
   prefs?: Record<string, PrefValue>;
   /** The browser's locale ("fr-CA"). */
   locale?: string;
-  /** Jump past the splash's five seconds. Default true. */
+  /**
+   * Jump past the splash's five seconds (default true). With false the clock is paused
+   * before the app loads, so the test counts the splash's seconds itself.
+   */
   skipSplash?: boolean;
 }
 
@@ -67,10 +73,29 @@ export async function openApp(context: BrowserContext, options: AppOptions = {})
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.clock.install();
+  const skipSplash = options.skipSplash ?? true;
+  if (!skipSplash) await pauseClock(page);
   await page.goto('/');
   await page.getByTestId('splash').waitFor();
-  if (options.skipSplash ?? true) await page.clock.fastForward(5000);
+  if (skipSplash) await page.clock.fastForward(5000);
   return page;
+}
+
+/**
+ * Stops the page's clock about now, for a test that counts time from here. The clock
+ * runs on while the request travels, so it aims a little ahead; on a machine slower
+ * than that it aims again from the new present.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 500);
+      return;
+    } catch (e) {
+      if (attempt >= 20 || !/to the past/.test(String(e))) throw e;
+    }
+  }
 }
 
 /** The app's debug log lines so far. */

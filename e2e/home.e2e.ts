@@ -48,8 +48,10 @@ function centredTile(page: Page): Promise<string | null> {
 
 /** Waits until the tile at `position` is centred and the carousel has come to rest. */
 async function waitForCentred(page: Page, position: string): Promise<string | null> {
+  // A deadline rather than a count of polls: on a busy machine each poll takes longer.
+  const deadline = Date.now() + 10_000;
   let seen: string | null = null;
-  for (let i = 0; i < 60; i++) {
+  while (Date.now() < deadline) {
     seen = await centredTile(page);
     if (seen === position) return seen;
     await page.waitForTimeout(50);

@@ -2,7 +2,7 @@
 // Browser tests: serves the production build (dist/) and runs e2e/*.e2e.ts with node's
 // test runner; each file drives Debian's Chromium through playwright-core.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { preview } from 'vite';
 
@@ -23,12 +23,29 @@ const server = await preview({
 });
 const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
 
+/**
+ * The port the build's assistant expects its relay on: E2E_RELAY_PORT, else the chat
+ * host the test build recorded (a free port picked at build time), else the app's
+ * default 8787 (a plain build).
+ */
+function relayPort() {
+  if (process.env.E2E_RELAY_PORT) return Number(process.env.E2E_RELAY_PORT);
+  const record = join(outDir, 'e2e-build.json');
+  if (existsSync(record)) {
+    const { chatHost } = JSON.parse(readFileSync(record, 'utf8'));
+    const url = chatHost ? new URL(chatHost) : undefined;
+    if (url && ['127.0.0.1', 'localhost'].includes(url.hostname) && url.port) return Number(url.port);
+    if (url) console.warn(`the build's chat host ${chatHost} is not a loopback port: the assistant's tests will fail`);
+  }
+  return 8787;
+}
+
 // Services some files need (the assistant's relay and its stand-in upstream) start here.
 const extras = [];
 const extraSetup = join(import.meta.dirname, 'services.mjs');
 if (existsSync(extraSetup)) {
   const { startServices } = await import(extraSetup);
-  extras.push(await startServices({ baseUrl }));
+  extras.push(await startServices({ baseUrl, relayPort: relayPort() }));
 }
 
 const files = process.argv.slice(2).length

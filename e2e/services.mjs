@@ -1,6 +1,7 @@
 // Services for the browser tests of the assistant: a stand-in chat-completions
 // upstream on a free loopback port, and the real loopback relay (server/local.ts) on
-// 127.0.0.1:8787, the build's default chat host, pointed at it with a test vendor key.
+// the port the build's chat host names (run.mjs finds it; a test build picks a free
+// one, a plain build has 8787), pointed at the stand-in with a test vendor key.
 // The stand-in answers by the last user message:
 //   contains "table"      -> a reply with a table and a list
 //   contains "slow"       -> a reply after 1.5 s
@@ -14,7 +15,6 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 export const TEST_VENDOR_KEY = 'sk-e2e-test-vendor-key';
-const RELAY_PORT = 8787;
 const rootDir = join(import.meta.dirname, '..');
 
 const TABLE_REPLY = [
@@ -89,8 +89,8 @@ function startRelay(env) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-export async function startServices({ baseUrl }) {
-  // Only runs that include the assistant's tests need the relay (and its fixed port).
+export async function startServices({ baseUrl, relayPort = 8787 }) {
+  // Only runs that include the assistant's tests need the relay.
   const files = process.argv.slice(2);
   if (files.length && !files.some((f) => f.includes('chat.e2e'))) return { close() {} };
 
@@ -99,13 +99,14 @@ export async function startServices({ baseUrl }) {
   process.env.E2E_CHAT_UPSTREAM = upstreamUrl;
   const env = {
     RELAY_ENV_FILES: 'off',
-    RELAY_PORT: String(RELAY_PORT),
+    RELAY_PORT: String(relayPort),
     RELAY_VENDOR_KEY: TEST_VENDOR_KEY,
     RELAY_UPSTREAM_HOST: upstreamUrl,
     RELAY_ALLOWED_ORIGINS: new URL(baseUrl).origin,
     RELAY_DAILY_QUOTA: '1000',
   };
-  // Another run may hold the port for a while: wait for it rather than fail at once.
+  // Another run (or `npm start`, on 8787) may hold the port for a while: wait for it
+  // rather than fail at once.
   let relay;
   for (let attempt = 0; !relay; attempt++) {
     try {

@@ -38,9 +38,4 @@ describe('the built app’s Content-Security-Policy', () => {
     expect(d['frame-src']).toEqual(['https://serelo-prod.firebaseapp.com']);
     expect(d['script-src']).toEqual(["'self'", 'https://apis.google.com']);
   });
-
-  it('the browser tests’ build also reaches loopback stand-ins on any port', () => {
-    expect(directives(contentSecurityPolicy({}, { testPages: true }))['connect-src']).toContain('http://127.0.0.1:*');
-    expect(directives(contentSecurityPolicy({}))['connect-src']).not.toContain('http://127.0.0.1:*');
-  });
 });

@@ -11,7 +11,7 @@ const origin = (url: string | undefined, fallback: string): string => {
   return new URL(text).origin;
 };
 
-export function contentSecurityPolicy(env: Env, options: { testPages?: boolean } = {}): string {
+export function contentSecurityPolicy(env: Env): string {
   const connect = new Set(["'self'"]);
   const scripts = new Set(["'self'"]);
   const frames = new Set<string>();
@@ -40,8 +40,6 @@ export function contentSecurityPolicy(env: Env, options: { testPages?: boolean }
       }
     }
   }
-  // The browser tests' build talks to stand-in services on free loopback ports.
-  if (options.testPages) connect.add('http://127.0.0.1:*');
   const list = (values: Set<string>) => [...values].join(' ');
   return [
     "default-src 'self'",
@@ -59,8 +57,8 @@ export function contentSecurityPolicy(env: Env, options: { testPages?: boolean }
 }
 
 /** Puts the policy into every built page (not the dev server's, whose hot reload runs inline scripts). */
-export function cspPlugin(env: Env, options: { testPages?: boolean } = {}): Plugin {
-  const policy = contentSecurityPolicy(env, options);
+export function cspPlugin(env: Env): Plugin {
+  const policy = contentSecurityPolicy(env);
   return {
     name: 'serelo-csp',
     apply: 'build',

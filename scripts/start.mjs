@@ -20,5 +20,6 @@ function start(cmd, args) {
 }
 
 if (existsSync(join(rootDir, 'server', 'local.ts'))) start(process.execPath, ['--import', 'tsx', 'server/local.ts']);
-start(process.execPath, [join(rootDir, 'node_modules', 'vite', 'bin', 'vite.js'), '--open=false']);
+// Further arguments go to Vite (`npm start -- --open` opens a browser; nothing else does).
+start(process.execPath, [join(rootDir, 'node_modules', 'vite', 'bin', 'vite.js'), ...process.argv.slice(2)]);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));

@@ -7,7 +7,9 @@ import { ensureChromium, ensurePackages, runStep } from './ensure.mjs';
 ensurePackages();
 const chromium = ensureChromium();
 // The build under test carries the browser tests' own entry (e2e/fixtures/pages.html),
-// so it goes to a folder of its own: dist/ is what the Android shell copies.
+// so it goes to a folder of its own: dist/ is what the Android shell copies. It also
+// points the assistant at a free port for the tests' relay, which run.mjs reads back
+// from the build, so `npm test` runs beside `npm start` and other test runs.
 const testDist = join(import.meta.dirname, '..', 'e2e', 'out', 'dist');
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', '.']],

@@ -1,13 +1,14 @@
 // Every built card's data, found by its `card` export: no registry to keep in step.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { lookup, type Translations } from '../i18n/lookup';
+import { lookup } from '../i18n/lookup';
+import { readTranslations } from '../i18n/disk';
 import { keysOf, picturesOf } from './data';
 import type { CardData } from './types';
 
 const root = join(import.meta.dirname, '..', '..');
-const english = JSON.parse(readFileSync(join(root, 'assets/i18n/en_US.json'), 'utf8')) as Translations;
+const english = readTranslations('en_US');
 
 const modules = import.meta.glob<Record<string, unknown>>('../Cardwidgets/*.tsx', { eager: true });
 const cards = Object.entries(modules)

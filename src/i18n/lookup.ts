@@ -37,6 +37,18 @@ export function lookup(table: Translations | undefined, key: string, ...fallback
   return key;
 }
 
+/** One table of several; a later table's text wins where two hold the same key. */
+export function mergeTables(...tables: Translations[]): Translations {
+  const out: Translations = {};
+  for (const table of tables) {
+    for (const [k, v] of Object.entries(table)) {
+      const here = out[k];
+      out[k] = typeof v === 'object' && here && typeof here === 'object' ? mergeTables(here, v) : v;
+    }
+  }
+  return out;
+}
+
 export const SUPPORTED_CODES = ['en_US', 'fr_FR', 'ar', 'es_ES', 'ru', 'it', 'de', 'pt', 'ko', 'ja', 'zh'] as const;
 export type LanguageCode = (typeof SUPPORTED_CODES)[number];
 
