@@ -1,0 +1,220 @@
+// Two people on one browser, on the local default: what one writes (user record, a goal,
+// an exchange with the assistant) the other can neither see nor change, and the first
+// finds it all again. The goal is written through the store from the test-only page
+// entry until the goal pages exist. Also: the built app's Content-Security-Policy holds
+// for everything these pages do.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chooseGoogle } from './accounts-helpers';
+import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, topRoute } from './harness';
+
+const PAGES_URL = 'e2e/fixtures/pages.html';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+interface Row {
+  path: string;
+  parent: string;
+  data: Record<string, unknown>;
+}
+
+/** Every stored document, as IndexedDB holds it. */
+function allDocs(page: Page): Promise<Row[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Row[]>((resolve, reject) => {
+        const open = indexedDB.open('serelo-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('docs', 'readonly');
+          const all = tx.objectStore('docs').getAll();
+          tx.oncomplete = () => {
+            open.result.close();
+            const rows = (all.result as Row[]).map(({ path, parent, data }) => ({ path, parent, data: JSON.parse(JSON.stringify(data)) }));
+            resolve(rows.sort((a, b) => a.path.localeCompare(b.path)));
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** Content-Security-Policy refusals on the page, kept across reloads in sessionStorage. */
+async function watchPolicy(context: BrowserContext) {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const seen = JSON.parse(sessionStorage.getItem('__csp') ?? '[]') as string[];
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`);
+      sessionStorage.setItem('__csp', JSON.stringify(seen));
+    });
+  });
+}
+const policyRefusals = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('__csp') ?? '[]') as string[]);
+
+const bubbleTexts = (page: Page) =>
+  page
+    .locator('[data-testid="chat-bubble"]')
+    .evaluateAll((els) => els.map((e) => `${e.getAttribute('data-role')}: ${(e as HTMLElement).innerText.trim()}`));
+
+/** Opens the assistant from the home page and waits until its history has loaded. */
+async function openChat(page: Page): Promise<string[]> {
+  const loadsBefore = (await debugLog(page)).filter((l) => /^\d+$/.test(l)).length;
+  await topRoute(page).getByTestId('bar-item-1').click();
+  await page.getByTestId('chat-screen').waitFor();
+  // The history load prints how many exchanges it found.
+  await page.waitForFunction((n) => (window.__debugLog ?? []).filter((l) => /^\d+$/.test(l)).length > n, loadsBefore);
+  return bubbleTexts(page);
+}
+
+/** The test-only page entry, the app started on a stand-in page; resolves once signed-in state is restored. */
+async function openStorePage(page: Page) {
+  await page.goto(`${PAGES_URL}?page=store`);
+  await page.getByTestId('settings-stand-in').waitFor();
+  await page.waitForFunction(() => window.__testServices !== undefined);
+}
+
+async function logOut(page: Page) {
+  await page.goto(`${PAGES_URL}?page=account`);
+  await topRoute(page).getByTestId('account-page').waitFor();
+  await page.getByTestId('logout-button').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('splash').waitFor();
+  await page.clock.fastForward(5000);
+  await page.getByTestId('signup-page').waitFor();
+}
+
+/** What a store operation gives on this page: "ok", or the failure's code. */
+function attempt(page: Page, op: 'listGoals' | 'listHistory' | 'readDoc' | 'rename' | 'deleteDoc', arg: { uid?: string; path?: string }) {
+  return page.evaluate(
+    async ({ op, arg }) => {
+      const store = window.__testServices!().store;
+      try {
+        if (op === 'listGoals') await store.collection('GoalOptimizer').where('uid', '==', arg.uid).orderBy('time', 'desc').get();
+        if (op === 'listHistory') await store.collection(arg.path!).where('uid', '==', arg.uid).orderBy('time', 'desc').get();
+        if (op === 'readDoc') await store.doc(arg.path!).get();
+        if (op === 'rename') await store.doc(arg.path!).update({ name: 'Mallory' });
+        if (op === 'deleteDoc') await store.doc(arg.path!).delete();
+        return 'ok';
+      } catch (e) {
+        return (e as { code?: string }).code ?? String(e);
+      }
+    },
+    { op, arg },
+  );
+}
+
+/** Waits for the home page's greeting, which follows the user record's read. */
+const greeting = (page: Page, text: string) =>
+  page.waitForFunction((t) => document.querySelector('.route:last-child [data-testid="greeting"]')?.textContent === t, text);
+
+const signedInUid = (page: Page) => page.evaluate(() => window.__testServices!().auth.currentUser()?.uid ?? null);
+
+const myGoals = (page: Page) =>
+  page.evaluate(async () => {
+    const s = window.__testServices!();
+    const uid = s.auth.currentUser()!.uid;
+    const snap = await s.store.collection('GoalOptimizer').where('uid', '==', uid).orderBy('time', 'desc').get();
+    return snap.docs.map((d) => d.data()!.answer1 as string);
+  });
+
+describe('two people on one browser', () => {
+  test('each sees only their own record, goals and conversation', async () => {
+    const context = await newContext(browser);
+    await watchPolicy(context);
+    const page = await openApp(context);
+
+    // A: Google through the local chooser, a name, a question to the assistant, a goal.
+    await page.getByTestId('signup-page').waitFor();
+    await page.getByTestId('google-button').click();
+    await chooseGoogle(page, 'ada@example.com');
+    await page.getByTestId('name-field').fill('Ada');
+    await page.getByTestId('name-continue').click();
+    await page.getByTestId('home-page').waitFor();
+    await greeting(page, 'Hello Ada');
+    assert.equal((await openChat(page)).length, 1);
+    await page.getByTestId('chat-input').fill('Hello from Ada');
+    await page.getByTestId('chat-send').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="chat-bubble"]').length === 3);
+    await page.waitForFunction(async () => {
+      const open = indexedDB.open('serelo-local');
+      const db = await new Promise<IDBDatabase>((r) => (open.onsuccess = () => r(open.result)));
+      const rows = await new Promise<{ path: string }[]>((r) => {
+        const req = db.transaction('docs').objectStore('docs').getAll();
+        req.onsuccess = () => r(req.result as { path: string }[]);
+      });
+      db.close();
+      return rows.some((row) => row.path.startsWith('userMessagesToBot/'));
+    });
+
+    await openStorePage(page);
+    const ada = (await signedInUid(page))!;
+    assert.ok(ada);
+    await page.evaluate(async (uid) => {
+      const goal = { time: Date.now(), answer1: 'Run 5 km', answer2: 'Health', answer3: 'Sundays', answer4: 'Shoes', answer5: 'Rain', answer6: 'A friend', done: false, color: '0xffB0C4DE', uid };
+      await window.__testServices!().store.collection('GoalOptimizer').add(goal);
+    }, ada);
+    assert.deepEqual(await myGoals(page), ['Run 5 km']);
+
+    const adaDocs = (await allDocs(page)).filter((r) => r.data.uid === ada);
+    const record = adaDocs.find((r) => r.parent === 'usernames')!;
+    const goal = adaDocs.find((r) => r.parent === 'GoalOptimizer')!;
+    const exchange = adaDocs.find((r) => r.parent.startsWith('userMessagesToBot/'))!;
+    assert.ok(record && goal && exchange, 'a record, a goal and an exchange, each carrying A’s uid');
+    assert.deepEqual([exchange.data.message, exchange.data.response], ['Hello from Ada', 'Stand-in reply to: Hello from Ada']);
+
+    // B: a guest on the same browser.
+    await logOut(page);
+    await enterAsGuest(page, 'Grace');
+    await greeting(page, 'Hello Grace');
+    const graceSees = await openChat(page);
+    assert.equal(graceSees.length, 1, 'only the welcome message');
+    assert.match(graceSees[0], /^assistant: /);
+
+    await openStorePage(page);
+    const grace = (await signedInUid(page))!;
+    assert.ok(grace && grace !== ada);
+    assert.deepEqual(await myGoals(page), [], 'B’s own empty goal list');
+    const refused: [string, ReturnType<typeof attempt>][] = [
+      ["A's goals", attempt(page, 'listGoals', { uid: ada })],
+      ["A's conversation", attempt(page, 'listHistory', { uid: ada, path: exchange.parent })],
+      ["A's record", attempt(page, 'readDoc', { path: record.path })],
+      ["A's goal", attempt(page, 'readDoc', { path: goal.path })],
+      ["renaming A's record", attempt(page, 'rename', { path: record.path })],
+      ["deleting A's goal", attempt(page, 'deleteDoc', { path: goal.path })],
+      ["deleting A's exchange", attempt(page, 'deleteDoc', { path: exchange.path })],
+    ];
+    for (const [what, outcome] of refused) assert.equal(await outcome, 'permission-denied', what);
+    assert.deepEqual(
+      (await allDocs(page)).filter((r) => r.data.uid === ada),
+      adaDocs,
+      'A’s documents are as A left them',
+    );
+
+    // A again: the same Google account finds everything. A guest's account page has no
+    // log-out (settings will have it), so B signs out through the services.
+    await page.evaluate(() => window.__testServices!().auth.signOut());
+    await page.goto('/');
+    await page.getByTestId('splash').waitFor();
+    await page.clock.fastForward(5000);
+    await page.getByTestId('signup-page').waitFor();
+    await page.getByTestId('google-button').click();
+    await chooseGoogle(page, 'ada@example.com');
+    await page.getByTestId('home-page').waitFor();
+    await greeting(page, 'Hello Ada');
+    const shown = await openChat(page);
+    assert.deepEqual(shown.slice(1), ['user: Hello from Ada', 'assistant: Stand-in reply to: Hello from Ada']);
+    await openStorePage(page);
+    assert.equal(await signedInUid(page), ada);
+    assert.deepEqual(await myGoals(page), ['Run 5 km']);
+
+    assert.deepEqual(await policyRefusals(page), [], 'nothing the app did was refused by its Content-Security-Policy');
+    await context.close();
+  });
+});
