@@ -2,7 +2,8 @@
 // an exchange with the assistant) the other can neither see nor change, and the first
 // finds it all again. The goal is written through the store from the test-only page
 // entry until the goal pages exist. Also: the built app's Content-Security-Policy holds
-// for everything these pages do.
+// for everything these pages do; a reply's picture is a link and nothing is fetched; a
+// question the service refuses does not spoil the next one.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -123,6 +124,50 @@ const myGoals = (page: Page) =>
     const snap = await s.store.collection('GoalOptimizer').where('uid', '==', uid).orderBy('time', 'desc').get();
     return snap.docs.map((d) => d.data()!.answer1 as string);
   });
+
+interface Received {
+  body: string;
+  url: string;
+}
+async function received(): Promise<Received[]> {
+  return (await fetch(`${process.env.E2E_CHAT_UPSTREAM}/__received`)).json() as Promise<Received[]>;
+}
+
+describe('what a reply and a failed question leave behind', () => {
+  test('a picture in a reply shows as a link and is never fetched; after a too-long question the next one succeeds', async () => {
+    const context = await newContext(browser);
+    await watchPolicy(context);
+    const page = await openApp(context);
+    await enterAsGuest(page, 'Ada');
+    await openChat(page);
+    const ask = async (text: string, bubbles: number) => {
+      await page.getByTestId('chat-input').fill(text);
+      await page.getByTestId('chat-send').click();
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chat-bubble"]').length === n, bubbles);
+      await page.getByTestId('chat-send').waitFor();
+    };
+
+    await ask('Show me a picture', 3);
+    const reply = page.locator('[data-testid="chat-bubble"][data-role="assistant"]').last();
+    assert.equal(await reply.locator('.markdown-body img').count(), 0);
+    const link = reply.locator('a.markdown-picture');
+    assert.equal(await link.textContent(), 'a chart');
+    assert.match((await link.getAttribute('href')) ?? '', /^http:\/\/127\.0\.0\.1:\d+\/pixel\.png$/);
+    assert.equal(await page.locator('img[src*="pixel.png"]').count(), 0);
+
+    const before = (await received()).length;
+    await ask('This question is too long', 4);
+    assert.equal(await page.locator('ion-toast.snack-bar').last().evaluate((el) => (el as HTMLElement & { message?: string }).message), 'This conversation is too long for the model.');
+    await ask('A short one', 6);
+    assert.equal((await bubbleTexts(page)).at(-1), 'assistant: Stand-in reply to: A short one');
+    const sent = (await received()).slice(before);
+    assert.equal(sent.length, 2);
+    assert.ok(!sent[1].body.includes('too long'), 'the failed question is not in the next window');
+    assert.ok(!(await received()).some((r) => r.url.includes('pixel.png')), 'the picture was never fetched');
+    assert.deepEqual(await policyRefusals(page), []);
+    await context.close();
+  });
+});
 
 describe('two people on one browser', () => {
   test('each sees only their own record, goals and conversation', async () => {
