@@ -1,8 +1,7 @@
 // The local store's access checks: the rules table of ../rules.ts applied to each
 // read, query, write and delete, with Cloud Firestore's answer to a refusal.
-import { StoreError } from '../docstore';
+import { StoreError, parentPath } from '../docstore';
 import { OWNER_FIELD, ruleForCollection, textLength, type CollectionRule, type FieldRule } from '../rules';
-import { parentPath } from '../docstore';
 import { valuesEqual } from './values';
 
 /** Tells the store who is signed in; null when nobody is. */
