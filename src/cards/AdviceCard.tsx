@@ -174,7 +174,13 @@ export function AdviceCard({ card }: { card: CardData }) {
         );
       case 'quiz':
         return card.quiz ? (
-          <QuizBlock key={i} questions={card.quiz} headingSize={sizes.heading} />
+          <QuizBlock
+            key={i}
+            questions={card.quiz}
+            headingSize={sizes.heading}
+            spaceAbove={e.spaceAbove ?? 0}
+            spaceBelow={e.spaceBelow ?? 12}
+          />
         ) : null;
       case 'closing':
         return (

@@ -17,9 +17,14 @@ interface TranslatedQuestion {
 export function QuizBlock({
   questions,
   headingSize,
+  spaceAbove,
+  spaceBelow,
 }: {
   questions: QuizQuestionData[];
   headingSize: number;
+  /** Space around the Start Quiz button. */
+  spaceAbove: number;
+  spaceBelow: number;
 }) {
   const t = useTranslate();
   const nav = useNav();
@@ -60,7 +65,11 @@ export function QuizBlock({
   const noExplain = { [NO_EXPLAIN_ATTR]: '' };
   return (
     <>
-      <span className="card-block card-centred card-unselectable" {...noExplain} style={{ paddingBottom: 12 }}>
+      <span
+        className="card-block card-centred card-unselectable"
+        {...noExplain}
+        style={{ paddingTop: spaceAbove, paddingBottom: spaceBelow }}
+      >
         <button
           type="button"
           className="card-gradient-box"

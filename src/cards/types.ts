@@ -66,7 +66,13 @@ export type ArticleElement =
   /** Tappable run that opens the card's `link`; w700, body size, the link's colour. */
   | ({ kind: 'link' } & KeyedText)
   /** Start Quiz button, question counter and question slot; needs `quiz` on the card. */
-  | { kind: 'quiz' }
+  | {
+      kind: 'quiz';
+      /** Space above the Start Quiz button; 0 unless given. */
+      spaceAbove?: number;
+      /** Space below the Start Quiz button; 12 unless given. */
+      spaceBelow?: number;
+    }
   /** Glossary term: subheading colour, w700, body size; " " after it unless given. */
   | ({ kind: 'term' } & KeyedText)
   /** Glossary explanation: body colour, w600, body size; "\n\n" after it unless given. */
