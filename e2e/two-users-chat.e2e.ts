@@ -11,6 +11,9 @@ import { chooseGoogle } from './accounts-helpers';
 import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, topRoute } from './harness';
 
 const PAGES_URL = 'e2e/fixtures/pages.html';
+// Every question of this file carries it, so chat.e2e.ts can tell its own requests to
+// the shared stand-in upstream from these.
+const TAG = '#two-users';
 
 let browser: Browser;
 before(async () => {
@@ -147,7 +150,7 @@ describe('what a reply and a failed question leave behind', () => {
       await page.getByTestId('chat-send').waitFor();
     };
 
-    await ask('Show me a picture', 3);
+    await ask(`Show me a picture ${TAG}`, 3);
     const reply = page.locator('[data-testid="chat-bubble"][data-role="assistant"]').last();
     assert.equal(await reply.locator('.markdown-body img').count(), 0);
     const link = reply.locator('a.markdown-picture');
@@ -156,11 +159,11 @@ describe('what a reply and a failed question leave behind', () => {
     assert.equal(await page.locator('img[src*="pixel.png"]').count(), 0);
 
     const before = (await received()).length;
-    await ask('This question is too long', 4);
+    await ask(`This question is too long ${TAG}`, 4);
     assert.equal(await page.locator('ion-toast.snack-bar').last().evaluate((el) => (el as HTMLElement & { message?: string }).message), 'This conversation is too long for the model.');
-    await ask('A short one', 6);
-    assert.equal((await bubbleTexts(page)).at(-1), 'assistant: Stand-in reply to: A short one');
-    const sent = (await received()).slice(before);
+    await ask(`A short one ${TAG}`, 6);
+    assert.equal((await bubbleTexts(page)).at(-1), `assistant: Stand-in reply to: A short one ${TAG}`);
+    const sent = (await received()).slice(before).filter((r) => r.body.includes(TAG));
     assert.equal(sent.length, 2);
     assert.ok(!sent[1].body.includes('too long'), 'the failed question is not in the next window');
     assert.ok(!(await received()).some((r) => r.url.includes('pixel.png')), 'the picture was never fetched');
@@ -184,7 +187,7 @@ describe('two people on one browser', () => {
     await page.getByTestId('home-page').waitFor();
     await greeting(page, 'Hello Ada');
     assert.equal((await openChat(page)).length, 1);
-    await page.getByTestId('chat-input').fill('Hello from Ada');
+    await page.getByTestId('chat-input').fill(`Hello from Ada ${TAG}`);
     await page.getByTestId('chat-send').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="chat-bubble"]').length === 3);
     await page.waitForFunction(async () => {
@@ -212,7 +215,7 @@ describe('two people on one browser', () => {
     const goal = adaDocs.find((r) => r.parent === 'GoalOptimizer')!;
     const exchange = adaDocs.find((r) => r.parent.startsWith('userMessagesToBot/'))!;
     assert.ok(record && goal && exchange, 'a record, a goal and an exchange, each carrying A’s uid');
-    assert.deepEqual([exchange.data.message, exchange.data.response], ['Hello from Ada', 'Stand-in reply to: Hello from Ada']);
+    assert.deepEqual([exchange.data.message, exchange.data.response], [`Hello from Ada ${TAG}`, `Stand-in reply to: Hello from Ada ${TAG}`]);
 
     // B: a guest on the same browser.
     await logOut(page);
@@ -254,7 +257,7 @@ describe('two people on one browser', () => {
     await page.getByTestId('home-page').waitFor();
     await greeting(page, 'Hello Ada');
     const shown = await openChat(page);
-    assert.deepEqual(shown.slice(1), ['user: Hello from Ada', 'assistant: Stand-in reply to: Hello from Ada']);
+    assert.deepEqual(shown.slice(1), [`user: Hello from Ada ${TAG}`, `assistant: Stand-in reply to: Hello from Ada ${TAG}`]);
     await openStorePage(page);
     assert.equal(await signedInUid(page), ada);
     assert.deepEqual(await myGoals(page), ['Run 5 km']);
