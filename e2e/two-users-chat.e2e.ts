@@ -1,7 +1,7 @@
 // Two people on one browser, on the local default: what one writes (user record, a goal,
 // an exchange with the assistant) the other can neither see nor change, and the first
-// finds it all again. The goal is written through the store from the test-only page
-// entry until the goal pages exist. Also: the built app's Content-Security-Policy holds
+// finds it all again. The goal list opens from the test-only page entry (on a stand-in
+// for the tools tab), which also hands the tests the store for the refused reads. Also: the built app's Content-Security-Policy holds
 // for everything these pages do; a reply's picture is a link and nothing is fetched; a
 // question the service refuses does not spoil the next one.
 import { after, before, describe, test } from 'node:test';
@@ -114,6 +114,30 @@ function attempt(page: Page, op: 'listGoals' | 'listHistory' | 'readDoc' | 'rena
   );
 }
 
+/** The goal list (over the test entry's stand-in for the tools tab), once loaded: each goal's first answer. */
+async function goalList(page: Page): Promise<string[]> {
+  await page.goto(`${PAGES_URL}?page=mygoals`);
+  await topRoute(page).locator('[data-testid="my-goals-page"][data-state="ready"]').waitFor();
+  return topRoute(page)
+    .getByTestId('goal-item')
+    .evaluateAll((items) => items.map((el) => el.querySelector('[data-testid="item-text"]')?.textContent ?? ''));
+}
+
+/** From the goal list: the six wizard steps with this first answer, then "Finish". */
+async function addGoalThroughWizard(page: Page, first: string) {
+  await page.goto(`${PAGES_URL}?page=mygoals`);
+  await topRoute(page).locator('[data-testid="my-goals-page"][data-state="ready"]').waitFor();
+  await topRoute(page).getByTestId('add').click();
+  for (let n = 1; n <= 6; n++) {
+    const step = topRoute(page).getByTestId(`goal-step-${n}`);
+    await step.waitFor();
+    await step.getByTestId('answer').fill(n === 1 ? first : `answer ${n}`);
+    await step.getByTestId('step-button').click();
+  }
+  await topRoute(page).getByTestId('finish').click();
+  await topRoute(page).locator('[data-testid="my-goals-page"][data-state="ready"]').waitFor();
+}
+
 /** Waits for the home page's greeting, which follows the user record's read. */
 const greeting = (page: Page, text: string) =>
   page.waitForFunction((t) => document.querySelector('.route:last-child [data-testid="greeting"]')?.textContent === t, text);
@@ -201,13 +225,12 @@ describe('two people on one browser', () => {
       return rows.some((row) => row.path.startsWith('userMessagesToBot/'));
     });
 
+    await addGoalThroughWizard(page, 'Run 5 km');
+    assert.deepEqual(await goalList(page), ['Run 5 km']);
+
     await openStorePage(page);
     const ada = (await signedInUid(page))!;
     assert.ok(ada);
-    await page.evaluate(async (uid) => {
-      const goal = { time: Date.now(), answer1: 'Run 5 km', answer2: 'Health', answer3: 'Sundays', answer4: 'Shoes', answer5: 'Rain', answer6: 'A friend', done: false, color: '0xffB0C4DE', uid };
-      await window.__testServices!().store.collection('GoalOptimizer').add(goal);
-    }, ada);
     assert.deepEqual(await myGoals(page), ['Run 5 km']);
 
     const adaDocs = (await allDocs(page)).filter((r) => r.data.uid === ada);
@@ -224,6 +247,9 @@ describe('two people on one browser', () => {
     const graceSees = await openChat(page);
     assert.equal(graceSees.length, 1, 'only the welcome message');
     assert.match(graceSees[0], /^assistant: /);
+
+    assert.deepEqual(await goalList(page), [], 'B’s own empty goal list');
+    assert.equal(await topRoute(page).getByTestId('list-message').isVisible(), true);
 
     await openStorePage(page);
     const grace = (await signedInUid(page))!;
@@ -258,6 +284,7 @@ describe('two people on one browser', () => {
     await greeting(page, 'Hello Ada');
     const shown = await openChat(page);
     assert.deepEqual(shown.slice(1), [`user: Hello from Ada ${TAG}`, `assistant: Stand-in reply to: Hello from Ada ${TAG}`]);
+    assert.deepEqual(await goalList(page), ['Run 5 km']);
     await openStorePage(page);
     assert.equal(await signedInUid(page), ada);
     assert.deepEqual(await myGoals(page), ['Run 5 km']);
