@@ -7,7 +7,7 @@ import { Icon } from './ui/Icon';
 import { services } from './platform';
 import { debugPrint } from './platform/log';
 import { asset } from './assets';
-import { buildHomePage } from './routes';
+import { buildHomePage } from './nav/route';
 import { IntroDialog } from './widgets/intro_dialog';
 import './home/advice_page.css';
 

@@ -4,7 +4,7 @@ import backSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import { Page, useNav } from './nav/stack';
 import { translate } from './i18n';
 import { services } from './platform';
-import { buildHomePage } from './routes';
+import { buildHomePage } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { Icon } from './ui/Icon';
 import { showSnack } from './ui/snackbar';

@@ -6,18 +6,16 @@ import { services } from './platform';
 import { webPage } from './platform/config';
 import { TEXT_CAPS } from './platform/rules';
 import { debugPrint } from './platform/log';
-import { buildHomePage } from './routes';
+import { buildHomePage } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { showSnack } from './ui/snackbar';
 import { brandOrange } from './ui/theme';
 import { loginAsGuest as loginAsGuestFlow, nameEntryMessageKey } from './accounts/guest';
 import { TaskGate } from './accounts/task_gate';
+import { _launchUrl } from './ui/launch_url';
 import './accounts/accounts.css';
 
-/** Opens the address in the browser; fails when the platform cannot. */
-export async function _launchUrl(url: string): Promise<void> {
-  if (!(await services().urls.open(url, 'external'))) throw new Error('Could not launch ' + url);
-}
+export { _launchUrl };
 
 function ConsentLink({ text, path, testId }: { text: string; path: string; testId: string }) {
   const url = webPage(path);

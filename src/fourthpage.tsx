@@ -7,7 +7,7 @@ import { services } from './platform';
 import { config } from './platform/config';
 import { debugPrint } from './platform/log';
 import { asset } from './assets';
-import { buildSettingPage } from './routes';
+import { buildSettingPage } from './nav/route';
 import { readProfileValues, type ProfileValues } from './shell/levels';
 import './shell/shell.css';
 

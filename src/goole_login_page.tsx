@@ -4,8 +4,7 @@ import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import { Page, useNav } from './nav/stack';
 import { translate, useTranslate } from './i18n';
 import { services } from './platform';
-import { buildHomePage } from './routes';
-import { MyHomePage } from './main';
+import { build, buildHomePage } from './nav/route';
 import { showOneButtonDialog } from './ui/DialogRoute';
 import { Icon } from './ui/Icon';
 import { showSnack } from './ui/snackbar';
@@ -59,7 +58,7 @@ export function GooleLoginPage() {
       // The splash becomes the only page, so back cannot return to the signed-in pages.
       onPressed: () =>
         logOut(services()).then(
-          () => nav.resetTo(<MyHomePage />),
+          () => nav.resetTo(build('splash')),
           (error: unknown) => console.error(error),
         ),
     });

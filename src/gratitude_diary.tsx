@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Page, useNav } from './nav/stack';
 import { translate, useTranslate } from './i18n';
-import { buildMyJournal } from './routes';
+import { buildMyJournal } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { showSnack } from './ui/snackbar';
 import { brandGradient, brandPink } from './ui/theme';

@@ -12,7 +12,7 @@ import { CARD_LIST, descriptionKey, tileKind, titleKey } from './home/card_list'
 import { Carousel, type CarouselController } from './home/carousel';
 import { GroupSwitch } from './home/group_switch';
 import { OpenCardContext } from './home/tile';
-import { AdvicePage } from './advice_page';
+import { build, useRoutesReady } from './nav/route';
 import { ESSENTIALS_PAGE, LIMITLESS_PAGE, isLimitlessPage, startPage } from './home/carousel_math';
 import './home/home.css';
 
@@ -46,6 +46,7 @@ async function getUserNameFromUID(): Promise<string | undefined> {
 export function HomePage() {
   const t = useTranslate();
   const [cardTiles] = useState(buildCardTiles);
+  useRoutesReady('advice');
   const [userName, setUserName] = useState(' ');
   const [isLimitless, setIsLimitless] = useState(false);
   const carouselController = useRef<CarouselController>(null);
@@ -54,7 +55,7 @@ export function HomePage() {
   navRef.current = nav;
   // "start" on a tile: the frame page with that card.
   const [openCard] = useState(
-    () => (title: string, cardContent: ReactElement) => navRef.current.push(<AdvicePage title={title} cardContent={cardContent} />),
+    () => (title: string, cardContent: ReactElement) => navRef.current.push(build('advice', { title, cardContent })),
   );
 
   useEffect(() => {

@@ -1,46 +1,42 @@
-// The route builders shared by the bottom bar and the pages that lead home.
-// The screens load as their own chunks, so the splash appears without waiting for
-// them; preloadScreens() fetches them while the splash is shown.
-import { lazy } from 'react';
+// The route table: each route's page module, loaded as its own chunk so the splash appears
+// without waiting for them; the splash fetches them while the browser is idle.
+import { preloadRoute, registerRoutes, type RouteTable } from './nav/route';
+import { MyHomePage } from './splash_page';
 
-const loaders = {
-  home: () => import('./homepage'),
-  thirdTab: () => import('./thirdtab'),
-  fourthPage: () => import('./fourthpage'),
-  chat: () => import('./zentiro/src/modules/chat/screens/chat_screen'),
-  signup: () => import('./signup_page'),
-  myGoals: () => import('./mygoals'),
-  myJournal: () => import('./myjournal'),
-  motravaHome: () => import('./motrava/motrava_home_page'),
-  settings: () => import('./settingpage'),
-  editName: () => import('./editname'),
-  account: () => import('./goole_login_page'),
+export const routes: RouteTable = {
+  home: () => import('./homepage').then((m) => m.HomePage),
+  thirdTab: () => import('./thirdtab').then((m) => m.ThirdTab),
+  fourthPage: () => import('./fourthpage').then((m) => m.FourthPage),
+  chat: () => import('./zentiro/src/modules/chat/screens/chat_screen').then((m) => m.ChatScreen),
+  signup: () => import('./signup_page').then((m) => m.SignupPage),
+  myGoals: () => import('./mygoals').then((m) => m.MyGoals),
+  myJournal: () => import('./myjournal').then((m) => m.MyJournal),
+  motravaHome: () => import('./motrava/motrava_home_page').then((m) => m.MotravaHome),
+  settings: () => import('./settingpage').then((m) => m.SettingPage),
+  editName: () => import('./editname').then((m) => m.EditName),
+  account: () => import('./goole_login_page').then((m) => m.GooleLoginPage),
+  // The splash is part of the entry.
+  splash: () => Promise.resolve(MyHomePage),
+  enterName: () => import('./entername').then((m) => m.EnterName),
+  advice: () => import('./advice_page').then((m) => m.AdvicePage),
+  questionnaire: () => import('./widgets/questiionnaire_page').then((m) => m.QuestionnaireScreen),
 };
 
-const HomePage = lazy(() => loaders.home().then((m) => ({ default: m.HomePage })));
-const ThirdTab = lazy(() => loaders.thirdTab().then((m) => ({ default: m.ThirdTab })));
-const FourthPage = lazy(() => loaders.fourthPage().then((m) => ({ default: m.FourthPage })));
-const ChatScreen = lazy(() => loaders.chat().then((m) => ({ default: m.ChatScreen })));
-const SignupPage = lazy(() => loaders.signup().then((m) => ({ default: m.SignupPage })));
-const MyGoals = lazy(() => loaders.myGoals().then((m) => ({ default: m.MyGoals })));
-const MyJournal = lazy(() => loaders.myJournal().then((m) => ({ default: m.MyJournal })));
-const MotravaHome = lazy(() => loaders.motravaHome().then((m) => ({ default: m.MotravaHome })));
-const SettingPage = lazy(() => loaders.settings().then((m) => ({ default: m.SettingPage })));
-const EditName = lazy(() => loaders.editName().then((m) => ({ default: m.EditName })));
-const GooleLoginPage = lazy(() => loaders.account().then((m) => ({ default: m.GooleLoginPage })));
+registerRoutes(routes);
+void preloadRoute('splash');
 
-export const buildHomePage = () => <HomePage />;
-export const buildChatScreen = () => <ChatScreen />;
-export const buildThirdTab = () => <ThirdTab />;
-export const buildFourthPage = () => <FourthPage />;
-export const buildSignupPage = () => <SignupPage />;
-export const buildMyGoals = () => <MyGoals />;
-export const buildMyJournal = () => <MyJournal />;
-export const buildMotravaHome = () => <MotravaHome />;
-export const buildSettingPage = () => <SettingPage />;
-export const buildEditName = (name: string, uid: string, time: number) => <EditName name={name} uid={uid} time={time} />;
-export const buildGooleLoginPage = () => <GooleLoginPage />;
-
-export function preloadScreens(): void {
-  for (const load of Object.values(loaders)) load().catch(() => undefined);
-}
+export {
+  build,
+  buildChatScreen,
+  buildEditName,
+  buildFourthPage,
+  buildGooleLoginPage,
+  buildHomePage,
+  buildMotravaHome,
+  buildMyGoals,
+  buildMyJournal,
+  buildSettingPage,
+  buildSignupPage,
+  preloadRoutes,
+  buildThirdTab,
+} from './nav/route';

@@ -20,9 +20,9 @@ import { services } from './platform';
 import { webPage } from './platform/config';
 import { debugPrint } from './platform/log';
 import { asset } from './assets';
-import { buildEditName, buildGooleLoginPage, buildHomePage } from './routes';
-import { main, MyHomePage } from './main';
-import { _launchUrl } from './entername';
+import { build, buildEditName, buildGooleLoginPage, buildHomePage } from './nav/route';
+import { restartApp } from './nav/restart';
+import { _launchUrl } from './ui/launch_url';
 import { showOneButtonDialog } from './ui/DialogRoute';
 import { Icon } from './ui/Icon';
 import { setupIonic } from './ui/ionic';
@@ -159,7 +159,7 @@ export function SettingPage() {
       await startTranslations(chosen.code);
       services().push.setLanguage(chosen.push);
       await services().prefs.setString('lang', chosen.code);
-      void main();
+      void restartApp();
       nav.replace(buildHomePage());
     });
 
@@ -207,7 +207,7 @@ export function SettingPage() {
         return;
       }
       // As after log-out: the splash is the only page, so back cannot return here.
-      nav.resetTo(<MyHomePage />);
+      nav.resetTo(build('splash'));
     });
 
   const showDeleteDialog = () =>

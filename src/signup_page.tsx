@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { Page, useNav } from './nav/stack';
 import { translate, useTranslate } from './i18n';
 import { services } from './platform';
-import { buildHomePage } from './routes';
+import { build, buildHomePage, useRoutesReady } from './nav/route';
 import { showSnack } from './ui/snackbar';
-import { EnterName } from './entername';
 import * as apple from './accounts/apple';
 import { signUpWithGoogle } from './accounts/google';
 import { TaskGate } from './accounts/task_gate';
@@ -15,6 +14,7 @@ import './accounts/accounts.css';
 
 export function SignupPage() {
   const t = useTranslate();
+  useRoutesReady('enterName');
   const nav = useNav();
   const [agreed, setAgreed] = useState(false);
   // One sign-in per button at a time: a second tap must not start a second sign-in.
@@ -25,7 +25,7 @@ export function SignupPage() {
     googleGate.run(async () => {
       const route = await signUpWithGoogle(services());
       if (route === 'cancelled') return 'stay';
-      nav.replace(route === 'new-user' ? <EnterName signedIn /> : buildHomePage());
+      nav.replace(route === 'new-user' ? build('enterName', { signedIn: true }) : buildHomePage());
       return 'leave';
     });
 
@@ -34,7 +34,7 @@ export function SignupPage() {
       const outcome = await apple.appleSignin(services(), 'sign-in');
       if (outcome.kind === 'unavailable') void showSnack(translate('accounts.apple_unavailable'));
       if (outcome.kind !== 'signed-in') return 'stay';
-      nav.replace(outcome.route === 'new-user' ? <EnterName signedIn /> : buildHomePage());
+      nav.replace(outcome.route === 'new-user' ? build('enterName', { signedIn: true }) : buildHomePage());
       return 'leave';
     });
 
@@ -44,7 +44,7 @@ export function SignupPage() {
         type="button"
         className="app-bar-leading text-leading"
         data-testid="skip"
-        onClick={() => nav.replace(<EnterName signedIn={false} />)}
+        onClick={() => nav.replace(build('enterName', { signedIn: false }))}
       >
         Skip
       </button>

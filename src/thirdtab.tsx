@@ -4,7 +4,7 @@ import { Page, useNav } from './nav/stack';
 import { BottomNavBar } from './nav/bottom_bar';
 import { useTranslate } from './i18n';
 import { asset } from './assets';
-import { buildMotravaHome, buildMyGoals, buildMyJournal } from './routes';
+import { buildMotravaHome, buildMyGoals, buildMyJournal } from './nav/route';
 import { showOneButtonDialog } from './ui/DialogRoute';
 import { brandOrange } from './ui/theme';
 import { GOAL_TEXT, GRATITUDE_TEXT, MOTRAVA_TEXT } from './shell/tool_texts';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Page, useNav } from './nav/stack';
 import { translate } from './i18n';
-import { buildMyJournal } from './routes';
+import { buildMyJournal } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { showSnack } from './ui/snackbar';
 import { brandPink } from './ui/theme';

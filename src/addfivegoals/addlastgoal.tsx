@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { useNav } from '../nav/stack';
 import { translate } from '../i18n';
-import { buildMyGoals } from '../routes';
+import { buildMyGoals } from '../nav/route';
 import { showSnack } from '../ui/snackbar';
 import { TaskGate } from '../accounts/task_gate';
 import { GoalStepPage } from '../goals/goal_step_page';

@@ -9,8 +9,7 @@ import { useNav } from '../nav/stack';
 import { asset } from '../assets';
 import { GradientText } from '../ui/GradientText';
 import { bodyText, brandOrange, subheadingText } from '../ui/theme';
-import { ChatScreen } from '../zentiro/src/modules/chat/screens/chat_screen';
-import { QuestionnaireScreen } from '../widgets/questiionnaire_page';
+import { build, useRoutesReady } from '../nav/route';
 import { articleSizes, PILL_LABEL_SIZE, START_SCORING_LABEL_SIZE, type ArticleSizes } from './fonts';
 import { closingKey } from './data';
 import { QuizBlock } from './QuizBlock';
@@ -51,6 +50,7 @@ function readFontChoice(): string {
 
 export function AdviceCard({ card }: { card: CardData }) {
   const t = useTranslate();
+  useRoutesReady('chat', 'questionnaire');
   const nav = useNav();
   // Preferences are in memory after start-up, so the first frame already has the sizes.
   const [fontChoice] = useState(readFontChoice);
@@ -65,7 +65,7 @@ export function AdviceCard({ card }: { card: CardData }) {
   const articleRef = useRef<HTMLDivElement>(null);
   const shader = card.shaderWidth ?? 200;
 
-  const openChat = (initialText: string) => nav.push(<ChatScreen initialText={initialText} autoSend />);
+  const openChat = (initialText: string) => nav.push(build('chat', { initialText, autoSend: true }));
 
   const onExplainPill = (promptKey: string) => openChat('Explain : ' + t(promptKey));
 
@@ -77,12 +77,12 @@ export function AdviceCard({ card }: { card: CardData }) {
 
   const onStartScoring = () =>
     nav.push(
-      <QuestionnaireScreen
-        cardIndex={card.index}
-        scoringAnswers={scoringAnswers}
-        scoringLabels={card.scoring.labels}
-        scoringQuestions={card.scoring.questions}
-      />,
+      build('questionnaire', {
+        cardIndex: card.index,
+        scoringAnswers,
+        scoringLabels: card.scoring.labels,
+        scoringQuestions: card.scoring.questions,
+      }),
     );
 
   const renderElement = (e: ArticleElement, i: number): ReactNode => {

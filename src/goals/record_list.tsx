@@ -6,7 +6,7 @@ import { Page, useNav } from '../nav/stack';
 import { useTranslate } from '../i18n';
 import { debugPrint } from '../platform/log';
 import type { DocData, DocSnapshot } from '../platform/types';
-import { buildThirdTab } from '../routes';
+import { buildThirdTab } from '../nav/route';
 import { Icon } from '../ui/Icon';
 import { errorText } from '../accounts/errors';
 import { cssColor, itemColorValue } from './list_colors';

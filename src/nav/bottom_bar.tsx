@@ -5,7 +5,7 @@ import diamondSvg from '@material-design-icons/svg/sharp/diamond.svg?raw';
 import personSvg from '@material-design-icons/svg/filled/person.svg?raw';
 import { Icon } from '../ui/Icon';
 import { brandOrange } from '../ui/theme';
-import { buildChatScreen, buildFourthPage, buildHomePage, buildThirdTab } from '../routes';
+import { buildChatScreen, buildFourthPage, buildHomePage, buildThirdTab } from './route';
 import { useNav } from './stack';
 import './bottom_bar.css';
 

@@ -7,7 +7,7 @@ import { Page, useNav } from '../nav/stack';
 import { useTranslate } from '../i18n';
 import { services } from '../platform';
 import { debugPrint } from '../platform/log';
-import { buildHomePage, buildThirdTab } from '../routes';
+import { buildHomePage, buildThirdTab } from '../nav/route';
 import { GradientText } from '../ui/GradientText';
 import { Icon } from '../ui/Icon';
 import { showSnack } from '../ui/snackbar';

@@ -1,0 +1,69 @@
+// The splash: one picture for five seconds while the background work starts.
+import { useEffect } from 'react';
+import { services } from './platform';
+import { config } from './platform/config';
+import { debugPrint } from './platform/log';
+import { Page, useNav } from './nav/stack';
+import { asset } from './assets';
+import { buildHomePage, buildSignupPage, preloadRoutes } from './nav/route';
+import { Globals } from './zentiro/src/globals';
+import { setDeviceId } from './zentiro/src/globals';
+import { getAppSettingsFromSharedPres } from './zentiro/src/modules/settings/models/app_settings';
+import { getDeviceId } from './zentiro/src/utils/common';
+
+export const SPLASH_MS = 5000;
+
+function initOneSignal() {
+  debugPrint('123...');
+  try {
+    const push = services().push;
+    push.initialize(config.pushAppId ?? '');
+    push.requestPermission(true).catch(() => undefined);
+  } catch {
+    // The push service's own failures change nothing in the app.
+  }
+}
+
+async function getOpenaiKey() {
+  Globals.appSettings = await getAppSettingsFromSharedPres();
+}
+
+async function init() {
+  const id = await getDeviceId();
+  setDeviceId(id);
+  Globals.appSettings = await getAppSettingsFromSharedPres();
+  if (id !== null) {
+    services().crash.setUserIdentifier(id);
+    services().analytics.setUserId(id);
+  }
+}
+
+/** The splash: one picture for five seconds while the background work starts. */
+export function MyHomePage() {
+  const nav = useNav();
+  useEffect(() => {
+    initOneSignal();
+    getOpenaiKey().catch(() => undefined);
+    init().catch(() => undefined);
+    // The next screens load behind the splash, once it is up, the one that follows first.
+    const preload = setTimeout(() => preloadRoutes(services().auth.currentUser() ? 'home' : 'signup'), 500);
+    const timer = setTimeout(() => {
+      nav.replace(services().auth.currentUser() ? buildHomePage() : buildSignupPage());
+    }, SPLASH_MS);
+    return () => {
+      clearTimeout(preload);
+      clearTimeout(timer);
+    };
+  }, [nav]);
+  return (
+    <Page scroll={false}>
+      <img
+        src={asset('assets/splo.png')}
+        alt="Serelo"
+        data-testid="splash"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </Page>
+  );
+}
+
