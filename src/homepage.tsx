@@ -25,6 +25,7 @@ function buildCardTiles() {
       image: entry.image,
       cardIndex: entry.position,
       cardContent: createElement(entry.content),
+      preload: () => entry.load().catch(() => undefined),
     };
     return tileKind(entry.position) === 'CardWidget' ? (
       <CardWidget key={entry.position} {...props} />

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ComponentType } from 'react';
 import { CardOne } from '../Cardwidgets/cardone';
 import { CardTwo } from '../Cardwidgets/cardtwo';
@@ -24,6 +24,7 @@ import { NineteenCard } from '../Cardwidgets/nineteen_card';
 import { TwentythCard } from '../Cardwidgets/twentyth_card';
 import { TwentyOneCard } from '../Cardwidgets/twentyone_card';
 import { CARD_LIST, descriptionKey, tileKind, titleKey } from './card_list';
+import { startTranslations, translate } from '../i18n';
 
 // Each card class and the card number its texts carry.
 const numberOfClass = new Map<ComponentType, number>([
@@ -51,16 +52,21 @@ const numberOfClass = new Map<ComponentType, number>([
 ]);
 
 describe('home card list', () => {
+  beforeAll(() => startTranslations('en_US'));
+
   it('holds positions "1" to "21" in order, each card class once', () => {
     expect(CARD_LIST.map((c) => c.position)).toEqual(Array.from({ length: 21 }, (_, i) => String(i + 1)));
-    expect(new Set(CARD_LIST.map((c) => c.content)).size).toBe(21);
+    expect(new Set(CARD_LIST.map((c) => c.file)).size).toBe(21);
     expect(new Set(CARD_LIST.map((c) => c.card)).size).toBe(21);
   });
 
-  it('gives every tile the texts of the card it opens', () => {
-    for (const entry of CARD_LIST) {
-      expect(numberOfClass.get(entry.content), `position ${entry.position}`).toBe(entry.card);
-    }
+  it('gives every tile the texts of the card it opens, and loads that card with its texts', async () => {
+    const views = await Promise.all(CARD_LIST.map((entry) => entry.load()));
+    CARD_LIST.forEach((entry, i) => {
+      expect(numberOfClass.get(views[i]), `position ${entry.position}`).toBe(entry.card);
+      expect(existsSync(join(import.meta.dirname, '..', 'Cardwidgets', 'texts', 'en_US', `${entry.file}.json`)), entry.file).toBe(true);
+    });
+    expect(translate(`advice${CARD_LIST[0].card}.text1`)).not.toBe(`advice${CARD_LIST[0].card}.text1`);
   });
 
   it.each<[string, string, ComponentType]>([
@@ -70,11 +76,11 @@ describe('home card list', () => {
     ['19', 'advice17.title', SeventeenCard],
     ['20', 'advice21.title', TwentyOneCard],
     ['21', 'advice10.title', TenthCard],
-  ])('position %s shows %s', (position, key, cls) => {
+  ])('position %s shows %s', async (position, key, cls) => {
     const entry = CARD_LIST.find((c) => c.position === position)!;
     expect(titleKey(entry.card)).toBe(key);
     expect(descriptionKey(entry.card)).toBe(key.replace('title', 'description'));
-    expect(entry.content).toBe(cls);
+    expect(await entry.load()).toBe(cls);
   });
 
   it('makes the first five "Essentials" tiles and the rest "Limitless" ones', () => {

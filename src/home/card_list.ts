@@ -1,28 +1,9 @@
 // The 21 tiles of the home carousel, in their order. A tile's position is its card index
 // (what the medals and "index" are stored under); the card number names its texts and
-// differs from the position for several cards.
-import type { ComponentType } from 'react';
-import { CardOne } from '../Cardwidgets/cardone';
-import { CardTwo } from '../Cardwidgets/cardtwo';
-import { ThirdCard } from '../Cardwidgets/thirdcard';
-import { FourthCard } from '../Cardwidgets/fourthcard';
-import { FifthCard } from '../Cardwidgets/fifthcard';
-import { SixthCard } from '../Cardwidgets/sixthcard';
-import { SeventhCard } from '../Cardwidgets/seventhcard';
-import { EigthCard } from '../Cardwidgets/eighthcard';
-import { NinthCard } from '../Cardwidgets/ninthcard';
-import { TenthCard } from '../Cardwidgets/tenthcard';
-import { EleventhCard } from '../Cardwidgets/eleventhcard';
-import { TwelvthCard } from '../Cardwidgets/twelvth_card';
-import { ThirteenCard } from '../Cardwidgets/thirteen_card';
-import { FourteenCard } from '../Cardwidgets/fourteen_card';
-import { FifteenCard } from '../Cardwidgets/fifteen_card';
-import { SixteenCard } from '../Cardwidgets/sixteen_card';
-import { SeventeenCard } from '../Cardwidgets/seventeen_card';
-import { EighteenCard } from '../Cardwidgets/eighteen_card';
-import { NineteenCard } from '../Cardwidgets/nineteen_card';
-import { TwentythCard } from '../Cardwidgets/twentyth_card';
-import { TwentyOneCard } from '../Cardwidgets/twentyone_card';
+// differs from the position for several cards. Each card's module (and its texts) loads
+// when the card is first wanted, not with the home page.
+import { createElement, lazy, type ComponentType } from 'react';
+import { loadCardTexts } from '../i18n';
 
 export type TileKind = 'CardWidget' | 'LockedCard';
 
@@ -33,39 +14,59 @@ export interface CardEntry {
   card: number;
   /** File name under "assets/". */
   image: string;
+  /** The card's file under src/Cardwidgets/ (and of its texts). */
+  file: string;
+  /** Loads the card's module and its texts; resolves to its view. */
+  load: () => Promise<ComponentType>;
+  /** The card's view; waits for its module the first time only. */
   content: ComponentType;
 }
 
-const rows: Array<[string, number, string, ComponentType]> = [
-  ['1', 1, 'journey.jpg', CardOne],
-  ['2', 2, 'morning.jpg', CardTwo],
-  ['3', 3, 'sleep.jpg', ThirdCard],
-  ['4', 4, 'success.jpg', FourthCard],
-  ['5', 5, 'fasting.jpg', FifthCard],
-  ['6', 6, 'reward.jpg', SixthCard],
-  ['7', 7, 'better.jpg', SeventhCard],
-  ['8', 8, 'light.jpg', EigthCard],
-  ['9', 9, 'sun.jpg', NinthCard],
-  ['10', 20, 'oppotunity.jpg', TwentythCard],
-  ['11', 14, 'motivation.jpg', FourteenCard],
-  ['12', 11, 'alone.jpg', EleventhCard],
-  ['13', 12, 'collect.jpg', TwelvthCard],
-  ['14', 13, 'curious.jpg', ThirteenCard],
-  ['15', 15, 'control.jpg', FifteenCard],
-  ['16', 16, 'emotion.jpg', SixteenCard],
-  ['17', 19, 'grateful.png', NineteenCard],
-  ['18', 18, 'thinking.jpg', EighteenCard],
-  ['19', 17, 'harmone.jpg', SeventeenCard],
-  ['20', 21, 'legacy.jpg', TwentyOneCard],
-  ['21', 10, 'mind.jpg', TenthCard],
+type Row = [position: string, card: number, image: string, file: string, module: () => Promise<ComponentType>];
+
+const rows: Row[] = [
+  ['1', 1, 'journey.jpg', 'cardone', () => import('../Cardwidgets/cardone').then((m) => m.CardOne)],
+  ['2', 2, 'morning.jpg', 'cardtwo', () => import('../Cardwidgets/cardtwo').then((m) => m.CardTwo)],
+  ['3', 3, 'sleep.jpg', 'thirdcard', () => import('../Cardwidgets/thirdcard').then((m) => m.ThirdCard)],
+  ['4', 4, 'success.jpg', 'fourthcard', () => import('../Cardwidgets/fourthcard').then((m) => m.FourthCard)],
+  ['5', 5, 'fasting.jpg', 'fifthcard', () => import('../Cardwidgets/fifthcard').then((m) => m.FifthCard)],
+  ['6', 6, 'reward.jpg', 'sixthcard', () => import('../Cardwidgets/sixthcard').then((m) => m.SixthCard)],
+  ['7', 7, 'better.jpg', 'seventhcard', () => import('../Cardwidgets/seventhcard').then((m) => m.SeventhCard)],
+  ['8', 8, 'light.jpg', 'eighthcard', () => import('../Cardwidgets/eighthcard').then((m) => m.EigthCard)],
+  ['9', 9, 'sun.jpg', 'ninthcard', () => import('../Cardwidgets/ninthcard').then((m) => m.NinthCard)],
+  ['10', 20, 'oppotunity.jpg', 'twentyth_card', () => import('../Cardwidgets/twentyth_card').then((m) => m.TwentythCard)],
+  ['11', 14, 'motivation.jpg', 'fourteen_card', () => import('../Cardwidgets/fourteen_card').then((m) => m.FourteenCard)],
+  ['12', 11, 'alone.jpg', 'eleventhcard', () => import('../Cardwidgets/eleventhcard').then((m) => m.EleventhCard)],
+  ['13', 12, 'collect.jpg', 'twelvth_card', () => import('../Cardwidgets/twelvth_card').then((m) => m.TwelvthCard)],
+  ['14', 13, 'curious.jpg', 'thirteen_card', () => import('../Cardwidgets/thirteen_card').then((m) => m.ThirteenCard)],
+  ['15', 15, 'control.jpg', 'fifteen_card', () => import('../Cardwidgets/fifteen_card').then((m) => m.FifteenCard)],
+  ['16', 16, 'emotion.jpg', 'sixteen_card', () => import('../Cardwidgets/sixteen_card').then((m) => m.SixteenCard)],
+  ['17', 19, 'grateful.png', 'nineteen_card', () => import('../Cardwidgets/nineteen_card').then((m) => m.NineteenCard)],
+  ['18', 18, 'thinking.jpg', 'eighteen_card', () => import('../Cardwidgets/eighteen_card').then((m) => m.EighteenCard)],
+  ['19', 17, 'harmone.jpg', 'seventeen_card', () => import('../Cardwidgets/seventeen_card').then((m) => m.SeventeenCard)],
+  ['20', 21, 'legacy.jpg', 'twentyone_card', () => import('../Cardwidgets/twentyone_card').then((m) => m.TwentyOneCard)],
+  ['21', 10, 'mind.jpg', 'tenthcard', () => import('../Cardwidgets/tenthcard').then((m) => m.TenthCard)],
 ];
 
-export const CARD_LIST: readonly CardEntry[] = rows.map(([position, card, image, content]) => ({
-  position,
-  card,
-  image,
-  content,
-}));
+export const CARD_LIST: readonly CardEntry[] = rows.map(([position, card, image, file, module]) => {
+  let loading: Promise<ComponentType> | undefined;
+  let view: ComponentType | undefined;
+  // Once, whoever asks first: the tile's touch, the card page or the idle preload.
+  const load = () => {
+    loading ??= Promise.all([module(), loadCardTexts(file)]).then(
+      ([loadedView]) => (view = loadedView),
+      (error: unknown) => {
+        loading = undefined; // tried again next time
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => load().then((v) => ({ default: v })));
+  // Once loaded, the card renders at once, never waiting behind a Suspense boundary.
+  const content = () => createElement(view ?? Lazy);
+  return { position, card, image, file, load, content };
+});
 
 /** Positions 1 to 5 are the "Essentials" tiles, the others the "Limitless" ones. */
 export const tileKind = (position: string): TileKind => (Number(position) <= 5 ? 'CardWidget' : 'LockedCard');

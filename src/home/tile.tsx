@@ -13,6 +13,8 @@ export interface TileProps {
   image: string;
   cardIndex: string;
   cardContent: ReactElement;
+  /** Starts loading the card, from the first touch on "start". */
+  preload?: () => unknown;
 }
 
 /**
@@ -32,6 +34,7 @@ export function Tile({
   image,
   cardIndex,
   cardContent,
+  preload,
   kind,
 }: TileProps & { kind: 'essential' | 'limitless' }) {
   const openCard = useContext(OpenCardContext);
@@ -60,6 +63,7 @@ export function Tile({
             type="button"
             className="tile-start"
             data-testid={`tile-start-${cardIndex}`}
+            onPointerDown={() => preload?.()}
             onClick={() => openCard?.(title, cardContent)}
           >
             {t('start')}

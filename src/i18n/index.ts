@@ -5,19 +5,20 @@ export { SUPPORTED_CODES, type LanguageCode } from './lookup';
 
 // Each language file is its own chunk, loaded when that language is chosen. The app's
 // texts are in assets/i18n/<code>.json; each card's texts sit beside the card, in
-// src/Cardwidgets/texts/<code>/<card file>.json, and join the same table.
+// src/Cardwidgets/texts/<code>/<card file>.json, and join the same table when that card
+// is first opened (loadCardTexts), not at start.
 const files = import.meta.glob<Translations>('/assets/i18n/*.json', { import: 'default' });
 const cardFiles = import.meta.glob<Translations>('/src/Cardwidgets/texts/*/*.json', { import: 'default' });
 const byCode = new Map(Object.entries(files).map(([path, load]) => [path.replace(/^.*\/(.*)\.json$/, '$1'), load]));
-const cardsByCode = new Map<string, Array<() => Promise<Translations>>>();
-for (const [path, load] of Object.entries(cardFiles)) {
-  const code = path.replace(/^.*\/texts\/([^/]+)\/[^/]+\.json$/, '$1');
-  cardsByCode.set(code, [...(cardsByCode.get(code) ?? []), load]);
-}
+/** The texts of one card file in one language, if it has them. */
+const cardTexts = (code: string, card: string) => cardFiles[`/src/Cardwidgets/texts/${code}/${card}.json`]?.();
 
-async function loadTable(file: string): Promise<Translations> {
-  const [app, ...cards] = await Promise.all([byCode.get(file)!(), ...(cardsByCode.get(file) ?? []).map((l) => l())]);
-  return mergeTables(app, ...cards);
+/** The card files whose texts are wanted: loaded again with each language. */
+const wantedCards = new Set<string>();
+
+async function loadTable(file: string, cards: readonly string[]): Promise<Translations> {
+  const [app, ...texts] = await Promise.all([byCode.get(file)!(), ...cards.map((c) => cardTexts(file, c))]);
+  return mergeTables(app, ...texts.filter((t) => t !== undefined));
 }
 
 interface State {
@@ -36,14 +37,55 @@ function emit() {
 }
 
 /** Loads the texts of a language code and makes it the language in effect. */
-export async function startTranslations(code: string): Promise<void> {
-  const file = translationFileFor(code, new Set(byCode.keys()));
-  const load = (f: string | undefined) => (f ? loadTable(f) : Promise.resolve(undefined));
-  const [table, fallback] = await Promise.all([load(file), file === FALLBACK_CODE ? undefined : load(FALLBACK_CODE)]);
-  state = { code, table, fallback };
-  applyDirection(code);
-  emit();
+export function startTranslations(code: string): Promise<void> {
+  const run = (async () => {
+    const file = translationFileFor(code, new Set(byCode.keys()));
+    const cards = [...wantedCards];
+    const load = (f: string | undefined) => (f ? loadTable(f, cards) : Promise.resolve(undefined));
+    const [table, fallback] = await Promise.all([load(file), file === FALLBACK_CODE ? undefined : load(FALLBACK_CODE)]);
+    generation += 1;
+    state = { code, table, fallback };
+    applyDirection(code);
+    emit();
+  })();
+  loading = run.catch(() => undefined);
+  return run;
 }
+
+/**
+ * Adds a card's texts (its file name under src/Cardwidgets/, "cardtwo") to the language in
+ * effect and to the English fallback; resolves once they are in.
+ */
+export async function loadCardTexts(card: string): Promise<void> {
+  if (wantedCards.has(card)) return pendingCards.get(card);
+  wantedCards.add(card);
+  const pending = (async () => {
+    // Added to the table in effect once it is in: a start-up under way loads it with its own.
+    await loading;
+    const { code } = state;
+    const at = generation;
+    const file = translationFileFor(code, new Set(byCode.keys()));
+    const [own, english] = await Promise.all([
+      file ? cardTexts(file, card) : undefined,
+      file === FALLBACK_CODE ? undefined : cardTexts(FALLBACK_CODE, card),
+    ]);
+    // A language change meanwhile loaded this card's texts with its own table.
+    if (generation !== at) return;
+    state = {
+      code,
+      table: own && state.table ? mergeTables(state.table, own) : state.table,
+      fallback: english && state.fallback ? mergeTables(state.fallback, english) : state.fallback,
+    };
+    emit();
+  })();
+  pendingCards.set(card, pending);
+  return pending;
+}
+
+const pendingCards = new Map<string, Promise<void>>();
+/** The table loads under way, and how many have come into effect. */
+let loading: Promise<void> = Promise.resolve();
+let generation = 0;
 
 function applyDirection(code: string) {
   if (typeof document === 'undefined') return;
