@@ -1,5 +1,5 @@
 // The splash: one picture for five seconds while the background work starts.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { services } from './platform';
 import { config } from './platform/config';
 import { debugPrint } from './platform/log';
@@ -41,6 +41,18 @@ async function init() {
 /** The splash: one picture for five seconds while the background work starts. */
 export function MyHomePage() {
   const nav = useNav();
+  const picture = useRef<HTMLImageElement>(null);
+  // The page's own splash (index.html) stays on top until this picture is ready to show,
+  // so the hand-over shows no blank frame.
+  useEffect(() => {
+    const boot = document.getElementById('boot-splash');
+    if (!boot) return;
+    const img = picture.current;
+    const done = () => boot.remove();
+    if (img) img.decode().then(done, done);
+    else done();
+    return done;
+  }, []);
   useEffect(() => {
     initOneSignal();
     getOpenaiKey().catch(() => undefined);
@@ -58,7 +70,8 @@ export function MyHomePage() {
   return (
     <Page scroll={false}>
       <img
-        src={asset('assets/splo.png')}
+        ref={picture}
+        src={asset('assets/splo.webp')}
         alt="Serelo"
         data-testid="splash"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
