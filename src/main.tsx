@@ -1,6 +1,5 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import './ui/theme.css';
 import { initServices } from './platform';
 import { debugPrint } from './platform/log';
 import { startTranslations } from './i18n';

@@ -14,7 +14,6 @@ import {
   type ReactNode,
 } from 'react';
 import { services } from '../platform';
-import './stack.css';
 
 export interface RouteOptions {
   /** false for a dialog or sheet drawn over the page beneath. */

@@ -1,5 +1,10 @@
 // Ionic's controls as standalone custom elements: each screen defines only those it uses.
 import '@ionic/core/css/core.css';
+// The app's own styles come with this chunk too, so no stylesheet holds up the first paint
+// of the splash in index.html; start-up waits for them before the first page renders.
+import './theme.css';
+import '../nav/stack.css';
+import './snackbar.css';
 import { initialize } from '@ionic/core/components';
 import { interceptBack } from '../nav/stack';
 import { reducedMotion } from './theme';

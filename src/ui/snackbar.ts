@@ -2,7 +2,6 @@
 // with the first message so that start-up does not carry it. Every page shows its
 // messages through `showSnack`: one at a time, above the page's bottom bar, with an
 // "X" that hides it.
-import './snackbar.css';
 
 let shown: HTMLIonToastElement | undefined;
 // Counts requests, so a message still loading when a newer one (or `hideSnack`)

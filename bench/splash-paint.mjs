@@ -1,0 +1,86 @@
+#!/usr/bin/env node
+// When the splash picture first paints (Element Timing), as a ratio against a static page
+// that shows only the same picture, measured in the same run: Chromium at 4x CPU, with and
+// without a slow 4G profile. Each load is in a new context (nothing cached).
+// Builds the app (local default) into bench/out/splash-dist, or reuses that build;
+// --dist=DIR measures another build (an older one, say).
+// Usage: node bench/splash-paint.mjs [--no-build] [--runs=N] [--dist=DIR]
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
+
+const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const RUNS = Number(option('runs') ?? 5);
+const AIM = 1.2;
+const outDir = option('dist') ?? join(rootDir, 'bench', 'out', 'splash-dist');
+if (!option('dist')) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
+
+// The reference: the same picture file, alone on a page.
+const picture = readdirSync(join(outDir, 'static')).find((f) => /^splo-.*\.(webp|png)$/.test(f) && f.endsWith('.webp')) ??
+  readdirSync(join(outDir, 'static')).find((f) => /^splo-.*\.png$/.test(f));
+writeFileSync(
+  join(outDir, 'splash-static.html'),
+  `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">` +
+    `<style>img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style></head>` +
+    `<body><img src="/static/${picture}" alt="" elementtiming="splash"></body></html>\n`,
+);
+
+const { server, url } = await serve(outDir);
+const browser = await launchChromium();
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+
+/** The render time of the first painted splash picture on one fresh load. */
+async function paintTime(address, network) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    // A build whose splash carries no elementtiming gets it as the picture enters the page.
+    await page.addInitScript(() => {
+      window.__splashPaint = new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const hit = list.getEntries().find((e) => e.identifier === 'splash');
+          if (hit) resolve(hit.renderTime || hit.loadTime);
+        }).observe({ type: 'element', buffered: true });
+      });
+      new MutationObserver(() => {
+        for (const img of document.querySelectorAll('img[data-testid="splash"]:not([elementtiming])')) img.setAttribute('elementtiming', 'splash');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
+    await page.goto(address, { waitUntil: 'commit' });
+    return await page.evaluate(() => window.__splashPaint);
+  } finally {
+    await context.close();
+  }
+}
+
+try {
+  for (const [label, network] of [
+    ['4x CPU', undefined],
+    ['4x CPU, slow 4G', SLOW_4G],
+  ]) {
+    const app = [];
+    const reference = [];
+    // Interleaved, so a change in the machine's load touches both alike.
+    for (let i = 0; i < RUNS; i++) {
+      reference.push(await paintTime(`${url}splash-static.html`, network));
+      app.push(await paintTime(url, network));
+    }
+    const ratio = median(app) / median(reference);
+    console.log(
+      `splash paint, ${label}: app median ${median(app).toFixed(0)} ms, static page ${median(reference).toFixed(0)} ms: ` +
+        `${ratio.toFixed(2)}x (aim at most ${AIM}x; ${RUNS} runs each)`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
