@@ -2,6 +2,8 @@
 // caller, rations requests per user and day, caps what a request may cost, adds the
 // vendor key (which never leaves the server) and passes the answer back as it came.
 // One module for the loopback server and the cloud function.
+import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from 'node:http';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 
 export const CHAT_PATH = '/v1/chat/completions';
 
@@ -50,6 +52,7 @@ export interface RelayDeps {
   allowOrigin(origin: string | undefined): boolean;
   log?(line: string): void;
   now?(): Date;
+  /** Another client for the upstream (tests); Node's own keep-alive client otherwise. */
   fetch?: typeof fetch;
 }
 
@@ -159,17 +162,81 @@ function scrub(body: Buffer, key: string): Buffer {
   return Buffer.from(body.toString('utf8').split(key).join('***'));
 }
 
-async function forward(
-  body: Buffer,
-  deps: RelayDeps,
-): Promise<{ status: number; contentType: string | null; body: Buffer }> {
+interface UpstreamAnswer {
+  status: number;
+  contentType: string | null;
+  body: Buffer;
+}
+
+// Connections to the upstream stay open between requests: no new handshake per call.
+const agents = {
+  http: new HttpAgent({ keepAlive: true, maxSockets: 256 }),
+  https: new HttpsAgent({ keepAlive: true, maxSockets: 256 }),
+};
+
+/**
+ * Posts the body upstream with Node's own client, reading the answer as it streams in.
+ * The time-out covers the whole exchange, an answer whose body stops arriving included.
+ */
+function post(url: URL, headers: Record<string, string>, body: Buffer, timeoutMs: number): Promise<UpstreamAnswer> {
+  return new Promise((resolve, reject) => {
+    const secure = url.protocol === 'https:';
+    let timedOut = false;
+    const req = (secure ? httpsRequest : httpRequest)(
+      url,
+      { method: 'POST', headers: { ...headers, 'Content-Length': String(body.length) }, agent: secure ? agents.https : agents.http },
+      (res: IncomingMessage) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          clearTimeout(timer);
+          const type = res.headers['content-type'];
+          resolve({ status: res.statusCode ?? 502, contentType: type ?? null, body: Buffer.concat(chunks) });
+        });
+        res.on('error', fail);
+        res.on('aborted', () => fail(new Error('aborted')));
+      },
+    );
+    function fail(error: Error) {
+      clearTimeout(timer);
+      if (timedOut) reject(new UpstreamTimeout());
+      // A kept connection the upstream closed meanwhile: the request never reached it.
+      else if (req.reusedSocket && !answered) reject(new StaleConnection());
+      else reject(error);
+    }
+    let answered = false;
+    req.on('response', () => (answered = true));
+    const timer = setTimeout(() => {
+      timedOut = true;
+      req.destroy(new UpstreamTimeout());
+    }, timeoutMs);
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+class UpstreamTimeout extends Error {}
+class StaleConnection extends Error {}
+
+async function forward(body: Buffer, deps: RelayDeps): Promise<UpstreamAnswer> {
   const { settings } = deps;
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.vendorKey}` };
+  if (!deps.fetch) {
+    try {
+      const url = new URL(settings.upstreamHost + CHAT_PATH);
+      const send = () => post(url, headers, body, settings.upstreamTimeoutMs);
+      return await send().catch((e: unknown) => (e instanceof StaleConnection ? send() : Promise.reject(e)));
+    } catch (e) {
+      if (e instanceof UpstreamTimeout) throw new Refusal(504, messages.timeout, 'server_error', 'upstream_timeout');
+      throw new Refusal(502, messages.unreachable, 'server_error', 'upstream_unreachable');
+    }
+  }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.upstreamTimeoutMs);
   try {
-    const answer = await (deps.fetch ?? fetch)(settings.upstreamHost + CHAT_PATH, {
+    const answer = await deps.fetch(settings.upstreamHost + CHAT_PATH, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.vendorKey}` },
+      headers,
       // checkRequest has made sure these bytes are UTF-8, so the text is the same bytes.
       body: body.toString('utf8'),
       signal: controller.signal,
