@@ -4,6 +4,7 @@ import { memo, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref 
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { slideDistances, tileScale } from './carousel_math';
+import { useIsTopRoute } from '../nav/stack';
 
 export interface CarouselController {
   /** Moves to the page at once, without animation. */
@@ -75,9 +76,10 @@ export const Carousel = memo(function Carousel({
         const was = applied.current[i];
         applied.current[i] = s;
         node.style.transform = `scale(${s})`;
-        // Tiles shrunk to nothing are skipped by style, layout and paint; those on screen
-        // get their own layer, so scaling them while swiping repaints nothing.
-        if ((was === 0) !== (s === 0)) node.style.contentVisibility = s === 0 ? 'hidden' : '';
+        // Tiles shrunk to nothing are not painted (visibility changes no layout, unlike
+        // content-visibility); those on screen get their own layer, so scaling them while
+        // swiping repaints nothing.
+        if ((was === 0) !== (s === 0)) node.style.visibility = s === 0 ? 'hidden' : '';
         const near = d < NEAR_PAGES;
         if (node.dataset.near !== String(near)) {
           node.dataset.near = String(near);
@@ -103,6 +105,17 @@ export const Carousel = memo(function Carousel({
       emblaApi.off('select', onSelect);
     };
   }, [emblaApi]);
+
+  // Under another page the carousel drops its listeners and observers; back on top, it
+  // takes them up again where it was.
+  // (No clean-up here: on unmount the carousel is destroyed, never to be woken.)
+  const onTop = useIsTopRoute();
+  const active = useRef(true);
+  useEffect(() => {
+    if (!emblaApi || active.current === onTop) return;
+    active.current = onTop;
+    emblaApi.reInit({ active: onTop });
+  }, [emblaApi, onTop]);
 
   return (
     <div className="carousel" data-testid="carousel" ref={viewportRef} dir={options.direction}>
