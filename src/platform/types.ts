@@ -87,7 +87,15 @@ export interface WriteBatch {
   set(ref: DocRef, data: DocData): WriteBatch;
   update(ref: DocRef, fields: DocData): WriteBatch;
   delete(ref: DocRef): WriteBatch;
+  /** Resolves once the server (the cloud) or the local database has applied the writes. */
   commit(): Promise<void>;
+  /**
+   * Resolves once the store has taken the writes on this device, without waiting for
+   * the network: the local database's transaction, or the cloud SDK's offline cache,
+   * which takes them at the call. A rejection the server sends later goes to
+   * onServerRejection; the promise itself rejects only when the device refused them.
+   */
+  commitLocally(onServerRejection: (error: unknown) => void): Promise<void>;
 }
 
 export interface DocStore {
@@ -164,6 +172,8 @@ export interface GoogleSignIn {
 
 export interface AppleIdCredential {
   identityToken: string;
+  /** The raw nonce, where the platform's flow chose its own instead of the one asked for. */
+  rawNonce?: string;
   authorizationCode?: string;
   email?: string | null;
 }
@@ -184,7 +194,8 @@ export interface Analytics {
 
 export interface CrashReports {
   setUserIdentifier(id: string): void;
-  recordError(error: unknown, stack?: string): void;
+  /** `reason` names where the error was caught. */
+  recordError(error: unknown, reason?: string): void;
 }
 
 export interface Push {
