@@ -1,13 +1,9 @@
-// The account page and the name edit in Chromium on the local default. No link reaches
-// them yet, so each test signs in through the real app, then opens the page through the
-// test-only entry e2e/fixtures/pages.html (built with SERELO_TEST_PAGES=1) in the same
-// browser context, where the session and the records persist in IndexedDB. That entry
-// opens the page on top of a stand-in for the settings page.
+// The account page and the name edit in Chromium on the local default, reached the way a
+// person reaches them: the profile, its settings icon, then the settings' tile.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
-  BASE_URL,
   debugLog,
   enterAsGuest,
   launchBrowser,
@@ -20,15 +16,8 @@ import {
 } from './harness';
 import { chooseGoogle, failWrites, readLocal, snackText, type RecordRow } from './accounts-helpers';
 
-const PAGES_URL = 'e2e/fixtures/pages.html';
-
 let browser: Browser;
 before(async () => {
-  // Without the entry the server answers with the app itself, and every test would only time out.
-  const served = await (await fetch(new URL(PAGES_URL, BASE_URL))).text();
-  if (!served.includes('<title>Serelo test pages</title>')) {
-    throw new Error(`the build holds no ${PAGES_URL}: build it with SERELO_TEST_PAGES=1 npx vite build`);
-  }
   browser = await launchBrowser();
 });
 after(async () => {
@@ -64,6 +53,32 @@ function addRecordCopies(page: Page, of: RecordRow, changes: Record<string, unkn
   );
 }
 
+/** Changes fields of a stored "usernames" row. */
+function changeRecord(page: Page, of: RecordRow, change: Record<string, unknown>) {
+  return page.evaluate(
+    ({ of, change }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('serelo-local');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('docs', 'readwrite');
+          const docs = tx.objectStore('docs');
+          docs.get(of.path).onsuccess = (e) => {
+            const row = (e.target as IDBRequest<{ data: Record<string, unknown> }>).result;
+            docs.put({ ...row, data: { ...row.data, ...change } });
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { of, change },
+  );
+}
+
 interface Session {
   context: BrowserContext;
   page: Page;
@@ -90,19 +105,43 @@ async function signedInWithGoogle(email: string): Promise<Session> {
   return { context, page };
 }
 
-/** Opens a page as the settings page would, on top of the stand-in for it. */
-async function openTestPage(page: Page, query: Record<string, string>, testId: string) {
-  await page.goto(`${PAGES_URL}?${new URLSearchParams(query)}`);
-  await topRoute(page).getByTestId(testId).waitFor();
-  assert.equal(await routeCount(page), 2);
+/**
+ * From the home page the profile takes its place, settings go on top, and the page the
+ * settings open on top of them: the stack's depths from a fresh home page.
+ */
+const SETTINGS_DEPTH = 2;
+const PAGE_DEPTH = 3;
+
+/** From a page with the bottom bar: the profile, then the settings. */
+async function openSettings(page: Page) {
+  await topRoute(page).getByTestId('bar-item-3').click();
+  await topRoute(page).getByTestId('profile-page').waitFor();
+  await topRoute(page).getByTestId('open-settings').click();
+  await topRoute(page).getByTestId('settings-page').waitFor();
 }
 
-const openAccountPage = (page: Page) => openTestPage(page, { page: 'account' }, 'account-page');
+/** Settings' "Log In" or "Log Out" tile. */
+async function openAccountPage(page: Page) {
+  await openSettings(page);
+  const depth = await routeCount(page);
+  await topRoute(page).getByTestId('tile-login').click();
+  await topRoute(page).getByTestId('account-page').waitFor();
+  assert.equal(await routeCount(page), depth + 1);
+}
 
-/** Whether the settings page's stand-in is the only page left, as after closing the page on it. */
+/** Settings' name tile, once the settings have read the user record. */
+async function openEditName(page: Page, name: string) {
+  await openSettings(page);
+  await topRoute(page).getByTestId('tile-name').getByText(name, { exact: true }).waitFor();
+  await topRoute(page).getByTestId('tile-name').click();
+  await topRoute(page).getByTestId('edit-name-page').waitFor();
+  assert.equal(await routeCount(page), PAGE_DEPTH);
+}
+
+/** Whether the settings page is on top again, as after closing the page on it. */
 async function backOnSettings(page: Page) {
-  await page.getByTestId('settings-stand-in').waitFor();
-  assert.equal(await routeCount(page), 1);
+  await topRoute(page).getByTestId('settings-page').waitFor();
+  assert.equal(await routeCount(page), SETTINGS_DEPTH);
 }
 
 describe('account page', () => {
@@ -166,7 +205,7 @@ describe('account page', () => {
     await page.getByTestId('google-button').click();
     await chooseGoogle(page, 'ada@example.com');
     await topRoute(page).getByTestId('home-page').waitFor();
-    assert.equal(await routeCount(page), 2, 'home took the account page’s place');
+    assert.equal(await routeCount(page), PAGE_DEPTH, 'home took the account page’s place');
     assert.equal(await page.getByTestId('account-page').count(), 0);
 
     const local = await readLocal(page);
@@ -206,7 +245,7 @@ describe('account page', () => {
     await page.getByTestId('google-button').click();
     await chooseGoogle(page, 'ada@example.com');
     assert.equal(await snackText(page), 'This Google account is already linked to another Serelo account.');
-    assert.equal(await routeCount(page), 2);
+    assert.equal(await routeCount(page), PAGE_DEPTH);
     assert.equal(await topRoute(page).getByTestId('account-page').isVisible(), true);
     assert.deepEqual(await readLocal(page), before, 'the guest is still a guest, the other account untouched');
     assert.ok((await debugLog(page)).includes('This credential is already associated with a different user account.'));
@@ -247,7 +286,7 @@ describe('account page', () => {
       if (c.snack) assert.equal(await snackText(page), c.snack);
       else assert.equal(await page.locator('ion-toast').count(), 0);
       if (c.logged) assert.ok((await debugLog(page)).includes(c.logged));
-      assert.equal(await routeCount(page), 2);
+      assert.equal(await routeCount(page), PAGE_DEPTH);
       assert.equal(await topRoute(page).getByTestId('account-page').isVisible(), true);
       assert.deepEqual(await readLocal(page), before);
       await context.close();
@@ -266,7 +305,7 @@ describe('account page', () => {
     assert.equal(await dialog.getByText('Do you confirm that you want to log out?').isVisible(), true);
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await routeCount(page), 2);
+    assert.equal(await routeCount(page), PAGE_DEPTH);
     assert.equal((await readLocal(page)).sessionUid, before.sessionUid);
 
     await page.getByTestId('logout-button').click();
@@ -276,7 +315,7 @@ describe('account page', () => {
     await page.getByTestId('splash').waitFor();
     assert.equal(await routeCount(page), 1, 'the splash is the only page');
     assert.equal(await page.getByTestId('account-page').count(), 0);
-    assert.equal(await page.getByTestId('settings-stand-in').count(), 0);
+    assert.equal(await page.getByTestId('settings-page').count(), 0);
     const local = await readLocal(page);
     assert.equal(local.sessionUid, null);
     assert.deepEqual(local.accounts, before.accounts, 'the account itself stays');
@@ -314,28 +353,22 @@ describe('name edit', () => {
     return { ...session, record: records[0] };
   }
 
-  const editQuery = (record: RecordRow, change: { uid?: string; time?: number } = {}) => ({
-    page: 'editname',
-    name: String(record.data.name),
-    uid: change.uid ?? String(record.data.uid),
-    time: String(change.time ?? record.data.time),
-  });
 
   for (const typed of ['Grace', '', '  Zoë  ']) {
     test(`"Done" with ${JSON.stringify(typed)} renames only the record of (uid, time), then home opens`, async () => {
       const { context, page, record } = await guestWithRecord();
       const time = record.data.time as number;
+      await openEditName(page, 'Ada');
       // The same person's record of another time, and another person's of the same time.
       await addRecordCopies(page, record, [{ time: time + 1 }, { uid: 'someone-else' }]);
       const before = await readLocal(page);
-      await openTestPage(page, editQuery(record), 'edit-name-page');
       const field = page.getByTestId('edit-name-field');
       assert.equal(await field.inputValue(), 'Ada');
 
       await field.fill(typed);
       await page.getByTestId('done').click();
       await topRoute(page).getByTestId('home-page').waitFor();
-      assert.equal(await routeCount(page), 2, 'home took the name edit’s place');
+      assert.equal(await routeCount(page), PAGE_DEPTH, 'home took the name edit’s place');
       assert.equal(await page.getByTestId('edit-name-page').count(), 0);
 
       const after = await readLocal(page);
@@ -350,11 +383,11 @@ describe('name edit', () => {
   }
 
   test('the back arrow leaves without writing', async () => {
-    const { context, page, record } = await guestWithRecord();
+    const { context, page } = await guestWithRecord();
     const before = await readLocal(page);
-    await openTestPage(page, editQuery(record), 'edit-name-page');
+    await openEditName(page, 'Ada');
     await page.getByTestId('edit-name-field').fill('Grace');
-    await page.getByTestId('back').click();
+    await topRoute(page).getByTestId('back').click();
     await backOnSettings(page);
     assert.deepEqual(await readLocal(page), before);
     await context.close();
@@ -367,18 +400,20 @@ describe('name edit', () => {
   for (const m of missing) {
     test(`no record for (uid, time) with ${m.what}: the page stays with a snack bar and nothing is written`, async () => {
       const { context, page, record } = await guestWithRecord();
+      await openEditName(page, 'Ada');
+      // The record changes under the open page, so its (uid, time) no longer finds it.
+      await changeRecord(page, record, m.change(record));
       const before = await readLocal(page);
-      await openTestPage(page, editQuery(record, m.change(record)), 'edit-name-page');
       await page.getByTestId('edit-name-field').fill('Grace');
       await page.getByTestId('done').click();
       assert.equal(await snackText(page), 'We could not find your profile, so your name was not changed.');
       await page.getByTestId('busy').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('edit-name-field').inputValue(), 'Grace');
-      assert.equal(await routeCount(page), 2);
+      assert.equal(await routeCount(page), PAGE_DEPTH);
       assert.equal(await topRoute(page).getByTestId('edit-name-page').isVisible(), true);
       assert.deepEqual(await readLocal(page), before);
       // The back arrow still works.
-      await page.getByTestId('back').click();
+      await topRoute(page).getByTestId('back').click();
       await backOnSettings(page);
       await context.close();
     });
@@ -387,7 +422,7 @@ describe('name edit', () => {
   test('a failed write keeps the page and the typed name; the retry renames', async () => {
     const { context, page, record } = await guestWithRecord();
     const before = await readLocal(page);
-    await openTestPage(page, editQuery(record), 'edit-name-page');
+    await openEditName(page, 'Ada');
     await page.getByTestId('edit-name-field').fill('Grace');
     await failWrites(page, 'docs', true);
     await page.getByTestId('done').click();

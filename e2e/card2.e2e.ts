@@ -332,7 +332,7 @@ describe('card 2: self-scoring', () => {
     assert.equal(await storedPref(page, 'starCount'), 5);
     assert.equal(await storedPref(page, 'scale2'), 'bronze');
     await topRoute(page).getByTestId('congrats-continue').click();
-    assert.equal(await topRoute(page).getByTestId('page-title').textContent(), 'Tools');
+    await topRoute(page).getByTestId('tools-page').waitFor();
     await systemBack(page);
     await topRoute(page).getByTestId('questionnaire').waitFor();
     await context.close();

@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { debugLog, routeCount, topRoute } from './harness';
+import { BASE_URL, debugLog, routeCount, topRoute } from './harness';
 import {
   chatInput,
   checkArticleText,
@@ -34,8 +34,8 @@ import {
   withCard,
 } from './cards-helpers';
 
-/** The maker's host as the build received it (config.webHost: trimmed, no trailing slash). */
-const webHost = (process.env.VITE_WEB_HOST?.trim() || 'https://serelo.example').replace(/\/+$/, '');
+/** The local default's web address: the app's own origin, which serves the site's pages. */
+const webHost = new URL(BASE_URL).origin;
 
 interface CardCase {
   position: string;

@@ -141,3 +141,26 @@ export async function recordOpenedWindows(page: Page): Promise<() => Promise<str
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
+
+/**
+ * Stands in for the browser's share sheet: records what the app shares, or (with
+ * available false) is missing, as on a browser without one. The result reads them back.
+ */
+export async function recordShares(
+  page: Page,
+  available = true,
+): Promise<() => Promise<Array<{ title?: string; text?: string; url?: string }>>> {
+  await page.evaluate((available) => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: available
+        ? async (data: unknown) => {
+            w.__shared.push(data);
+          }
+        : undefined,
+    });
+  }, available);
+  return () => page.evaluate(() => (window as unknown as { __shared: Array<{ title?: string; text?: string; url?: string }> }).__shared);
+}

@@ -12,6 +12,9 @@ const loaders = {
   myGoals: () => import('./mygoals'),
   myJournal: () => import('./myjournal'),
   motravaHome: () => import('./motrava/motrava_home_page'),
+  settings: () => import('./settingpage'),
+  editName: () => import('./editname'),
+  account: () => import('./goole_login_page'),
 };
 
 const HomePage = lazy(() => loaders.home().then((m) => ({ default: m.HomePage })));
@@ -22,6 +25,9 @@ const SignupPage = lazy(() => loaders.signup().then((m) => ({ default: m.SignupP
 const MyGoals = lazy(() => loaders.myGoals().then((m) => ({ default: m.MyGoals })));
 const MyJournal = lazy(() => loaders.myJournal().then((m) => ({ default: m.MyJournal })));
 const MotravaHome = lazy(() => loaders.motravaHome().then((m) => ({ default: m.MotravaHome })));
+const SettingPage = lazy(() => loaders.settings().then((m) => ({ default: m.SettingPage })));
+const EditName = lazy(() => loaders.editName().then((m) => ({ default: m.EditName })));
+const GooleLoginPage = lazy(() => loaders.account().then((m) => ({ default: m.GooleLoginPage })));
 
 export const buildHomePage = () => <HomePage />;
 export const buildChatScreen = () => <ChatScreen />;
@@ -31,6 +37,9 @@ export const buildSignupPage = () => <SignupPage />;
 export const buildMyGoals = () => <MyGoals />;
 export const buildMyJournal = () => <MyJournal />;
 export const buildMotravaHome = () => <MotravaHome />;
+export const buildSettingPage = () => <SettingPage />;
+export const buildEditName = (name: string, uid: string, time: number) => <EditName name={name} uid={uid} time={time} />;
+export const buildGooleLoginPage = () => <GooleLoginPage />;
 
 export function preloadScreens(): void {
   for (const load of Object.values(loaders)) load().catch(() => undefined);

@@ -1,10 +1,97 @@
-import { Page } from './nav/stack';
+// The tools tab: the sports teaser, the gratitude diary and the goals, each a picture
+// tile with a pill under it that explains the tool.
+import { Page, useNav } from './nav/stack';
 import { BottomNavBar } from './nav/bottom_bar';
+import { useTranslate } from './i18n';
+import { asset } from './assets';
+import { buildMotravaHome, buildMyGoals, buildMyJournal } from './routes';
+import { showOneButtonDialog } from './ui/DialogRoute';
+import { brandOrange } from './ui/theme';
+import { GOAL_TEXT, GRATITUDE_TEXT, MOTRAVA_TEXT } from './shell/tool_texts';
+import './shell/shell.css';
+
+function ToolTile({
+  image,
+  title,
+  subtitle,
+  onTap,
+  testId,
+}: {
+  image: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className="tool-tile" onClick={onTap} data-testid={testId}>
+      <img className="tool-tile-picture" src={asset(image)} alt="" />
+      <span className="tool-tile-texts">
+        <span className="tool-tile-title">{title}</span>
+        <span className="tool-tile-subtitle">{subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+function Pill({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="tool-pill" onClick={onTap} data-testid={testId}>
+      {label}
+    </button>
+  );
+}
 
 export function ThirdTab() {
+  const t = useTranslate();
+  const nav = useNav();
+
+  const explain = (text: string, testId: string, start?: () => void) =>
+    showOneButtonDialog(nav, {
+      body: <div className="tool-dialog-text">{text}</div>,
+      testId,
+      ...(start && { buttonText: 'Start', buttonColor: brandOrange, buttonFilled: true, onPressed: start }),
+    });
+  // "Start" closes the dialog first, then the tool opens on top of this page.
+  const showGratitudeDialog = () => explain(GRATITUDE_TEXT, 'gratitude-dialog', () => nav.push(buildMyJournal()));
+  const showGoalDialog = () => explain(GOAL_TEXT, 'goal-dialog', () => nav.push(buildMyGoals()));
+  const showMotravaDialog = () => explain(MOTRAVA_TEXT, 'motrava-dialog');
+
   return (
     <Page bottomBar={<BottomNavBar own={2} />}>
-      <h1 data-testid="page-title" style={{ textAlign: 'center' }}>Tools</h1>
+      <div className="tools" data-testid="tools-page">
+        <div style={{ height: '7vh' }} />
+        <ToolTile
+          image="assets/motr.png"
+          title="Motrava"
+          subtitle="Learn sports skills faster than ever"
+          onTap={() => nav.push(buildMotravaHome())}
+          testId="tool-tile-motrava"
+        />
+        <div style={{ height: 5 }} />
+        <Pill label="Concept Summary" onTap={showMotravaDialog} testId="tool-pill-motrava" />
+        <div style={{ height: 20 }} />
+        <ToolTile
+          image="assets/grat.jpg"
+          title={t('diary')}
+          subtitle={t('diary_note')}
+          onTap={() => nav.push(buildMyJournal())}
+          testId="tool-tile-diary"
+        />
+        <div style={{ height: 5 }} />
+        <Pill label={t('learn')} onTap={showGratitudeDialog} testId="tool-pill-diary" />
+        <div style={{ height: 20 }} />
+        <ToolTile
+          image="assets/goal.jpg"
+          title={t('goal')}
+          subtitle={t('goal_note')}
+          onTap={() => nav.push(buildMyGoals())}
+          testId="tool-tile-goals"
+        />
+        <div style={{ height: 5 }} />
+        <Pill label={t('learn')} onTap={showGoalDialog} testId="tool-pill-goals" />
+        <div style={{ height: 20 }} />
+      </div>
     </Page>
   );
 }

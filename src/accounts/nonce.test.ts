@@ -12,15 +12,16 @@ describe('generateNonce', () => {
   });
 
   test('always 32 characters, all from the alphabet, over many draws', () => {
+    // One assertion per nonce, not per character: 64,000 matcher calls outran the
+    // time-out on a loaded machine.
     const seen = new Set<string>();
+    const bad: string[] = [];
     for (let i = 0; i < 2000; i++) {
       const nonce = generateNonce();
-      expect(nonce).toHaveLength(32);
-      for (const ch of nonce) {
-        expect(NONCE_ALPHABET).toContain(ch);
-        seen.add(ch);
-      }
+      if (nonce.length !== 32 || [...nonce].some((ch) => !NONCE_ALPHABET.includes(ch))) bad.push(nonce);
+      for (const ch of nonce) seen.add(ch);
     }
+    expect(bad).toEqual([]);
     // 64,000 draws reach every character: none of the 64 positions is unreachable.
     expect(seen.size).toBe(64);
   });

@@ -68,3 +68,8 @@ export function useTranslate(): (key: string) => string {
   const s = useSyncExternalStore(subscribe, getState, getState);
   return (key: string) => lookup(s.table, key, s.fallback);
 }
+
+/** The language code in effect ("es_ES"); re-renders the caller when it changes. */
+export function useLanguageCode(): string {
+  return useSyncExternalStore(subscribe, getState, getState).code;
+}

@@ -17,7 +17,10 @@ export interface AppConfig {
   pushAppId?: string;
   /** Origin of the chat-completions relay, without a trailing slash. */
   chatHost: string;
-  /** The maker's web site: "/faq", "/terms", "/bibliographie", "/fertility" and the share link. */
+  /**
+   * The app's web site: "/faq", "/terms", "/bibliographie", "/fertility" and the share link.
+   * The local default serves these pages itself, so there it is the app's own origin.
+   */
   webHost: string;
   imageCreditHost: string;
 }
@@ -49,11 +52,22 @@ function readFirebase(): FirebaseOptions | undefined {
   };
 }
 
+const firebase = readFirebase();
+
+function ownOrigin(): string | undefined {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
+}
+
+/** The local default serves the site's pages itself; a cloud build links to the configured site. */
+export function chooseWebHost(cloud: boolean, origin: string | undefined, configured: string | undefined): string {
+  return stripSlash((cloud ? undefined : origin) ?? configured ?? 'https://serelo.example');
+}
+
 export const config: AppConfig = {
-  firebase: readFirebase(),
+  firebase,
   pushAppId: value('VITE_PUSH_APP_ID'),
   chatHost: stripSlash(value('VITE_CHAT_HOST') ?? 'http://127.0.0.1:8787'),
-  webHost: stripSlash(value('VITE_WEB_HOST') ?? 'https://serelo.example'),
+  webHost: chooseWebHost(firebase !== undefined, ownOrigin(), value('VITE_WEB_HOST')),
   imageCreditHost: stripSlash(value('VITE_IMAGE_CREDIT_HOST') ?? 'https://credits.serelo.example'),
 };
 

@@ -213,8 +213,17 @@ export interface UrlOpener {
   open(url: string, mode: LaunchMode): Promise<boolean>;
 }
 
+/** A rectangle on the screen, in CSS pixels from the top left of the viewport. */
+export interface ScreenRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 export interface ShareSheet {
-  share(text: string, subject?: string): Promise<void>;
+  /** Opens the platform's share sheet from the given rectangle; rejects when it cannot open. */
+  share(text: string, options?: { subject?: string; origin?: ScreenRect }): Promise<void>;
 }
 
 export interface Clipboard {

@@ -34,32 +34,40 @@ export function DialogRoute({
   );
 }
 
-function OneButtonDialog({ body, buttonText, buttonColor, onPressed }: OneButtonDialogOptions) {
+function OneButtonDialog({ body, buttonText, buttonColor, buttonFilled, onPressed, testId }: OneButtonDialogOptions) {
   const nav = useNav();
   return (
     <DialogRoute>
-      <div className="one-button-dialog-body">{body}</div>
-      <button
-        type="button"
-        className="one-button-dialog-button"
-        style={{ color: buttonColor }}
-        onClick={() => {
-          nav.pop();
-          onPressed?.();
-        }}
-      >
-        {buttonText}
-      </button>
+      <div className="one-button-dialog-body" data-testid={testId}>
+        {body}
+      </div>
+      {buttonText !== undefined && (
+        <button
+          type="button"
+          className={`one-button-dialog-button${buttonFilled ? ' one-button-dialog-button-filled' : ''}`}
+          style={buttonFilled ? { background: buttonColor } : { color: buttonColor }}
+          onClick={() => {
+            nav.pop();
+            onPressed?.();
+          }}
+        >
+          {buttonText}
+        </button>
+      )}
     </DialogRoute>
   );
 }
 
 export interface OneButtonDialogOptions {
   body: ReactNode;
-  buttonText: string;
+  /** Without it the dialog has no button and closes only by a tap outside or back. */
+  buttonText?: string;
   buttonColor?: string;
+  /** The button is filled with buttonColor, its text white. */
+  buttonFilled?: boolean;
   /** Runs after the dialog has closed. */
   onPressed?: () => void;
+  testId?: string;
 }
 
 /** The animated one-button dialog: no header, closed by a tap outside or the back action. */

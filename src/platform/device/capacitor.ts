@@ -7,6 +7,7 @@ import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { debugPrint } from '../log';
 import type { Clipboard, Device, KeyValueBackend, LaunchMode, ShareSheet, SystemBack, UrlOpener } from '../types';
 
 export const capacitorPreferencesBackend: KeyValueBackend = {
@@ -72,7 +73,13 @@ export const capacitorUrls: UrlOpener = {
 };
 
 export const capacitorShare: ShareSheet = {
-  async share(text, subject) {
+  async share(text, options = {}) {
+    const { subject, origin } = options;
+    // The phone's sheet anchors itself; the rectangle goes to the log, where tests read it.
+    if (origin) {
+      const [l, t, w, h] = [origin.left, origin.top, origin.width, origin.height].map(Math.round);
+      debugPrint(`[share] from ${l},${t} ${w}x${h}`);
+    }
     await Share.share({ text, title: subject, dialogTitle: subject });
   },
 };
