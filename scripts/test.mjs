@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm test: installs what is missing (Chromium included), then type-check, lint,
-// unit tests, the production build and the browser tests.
+// unit tests, the production build, the browser tests and the Android project's sync.
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, runStep } from './ensure.mjs';
 
@@ -17,6 +17,9 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   ['production build', 'npx', ['vite', 'build', '--outDir', testDist, '--emptyOutDir'], { SERELO_TEST_PAGES: '1' }],
   ['browser tests', process.execPath, ['e2e/run.mjs'], { E2E_DIST: testDist }],
+  // The Android project takes the plain build (dist/) and must match it and the plugin list.
+  ['android sync', process.execPath, ['scripts/android-sync.mjs']],
+  ['android check', process.execPath, ['--import', 'tsx', 'scripts/check-android.mjs']],
 ];
 const failed = [];
 for (const [label, cmd, args, env] of steps) {

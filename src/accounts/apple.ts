@@ -28,7 +28,7 @@ export async function appleSignin(
   let credential: AuthCredential;
   try {
     const apple = await deps.apple.getCredential(hashedNonce);
-    credential = { providerId: APPLE_PROVIDER_ID, idToken: apple.identityToken, rawNonce };
+    credential = { providerId: APPLE_PROVIDER_ID, idToken: apple.identityToken, rawNonce: apple.rawNonce ?? rawNonce };
   } catch (e) {
     console.error(e);
     return { kind: 'not-signed-in' };

@@ -12,6 +12,7 @@ import {
   capacitorUrls,
   createSystemBack,
 } from './device/capacitor';
+import { Capacitor } from '@capacitor/core';
 import type { Services } from './types';
 
 export type * from './types';
@@ -32,11 +33,15 @@ async function create(): Promise<Services> {
     back: createSystemBack(),
     http: fetchHttp,
   };
+  // In the Android shell the native plugins serve what they can; loaded only there.
+  const native = Capacitor.isNativePlatform()
+    ? await import('./native').then((m) => m.createNativeServices({ cloud: !!config.firebase, pushAppId: config.pushAppId }))
+    : {};
   if (config.firebase) {
     // Loaded only in cloud mode, so the local build never downloads the Firebase SDK.
     const { createCloudServices } = await import('./cloud/firebase');
     const cloud = await createCloudServices(config.firebase, config.pushAppId);
-    return { mode: 'cloud', ...base, ...cloud };
+    return { mode: 'cloud', ...base, ...cloud, ...native };
   }
   const { createLocalServices } = await import('./local');
   return {
@@ -46,6 +51,7 @@ async function create(): Promise<Services> {
     crash: loggingCrashReports,
     push: loggingPush,
     ...createLocalServices(LOCAL_DB),
+    ...native,
   };
 }
 

@@ -164,6 +164,8 @@ export interface GoogleSignIn {
 
 export interface AppleIdCredential {
   identityToken: string;
+  /** The raw nonce, where the platform's flow chose its own instead of the one asked for. */
+  rawNonce?: string;
   authorizationCode?: string;
   email?: string | null;
 }
@@ -184,7 +186,8 @@ export interface Analytics {
 
 export interface CrashReports {
   setUserIdentifier(id: string): void;
-  recordError(error: unknown, stack?: string): void;
+  /** `reason` names where the error was caught. */
+  recordError(error: unknown, reason?: string): void;
 }
 
 export interface Push {

@@ -58,12 +58,12 @@ export function createCloudServices(options: FirebaseOptions, pushAppId: string 
     return {
       store: new CloudDocStore(getFirestore(app)),
       auth: new CloudAuth(mainAuth(app)),
-      // Android shell: when it runs natively, pass its plugin through
-      // nativeGoogleSignIn (./signin) here instead of the web popup.
+      // The Android shell replaces these with its native adapters (../native).
       google: webGoogleSignIn(helper),
       apple: webAppleSignIn(helper),
       analytics: await createCloudAnalytics(app),
-      // Crash reports have no web SDK: they are printed, as in the local default.
+      // Crash reports have no web SDK: they are printed, as in the local default
+      // (the Android shell reports them natively).
       crash: loggingCrashReports,
       push: createCloudPush(pushAppId),
     };

@@ -1,7 +1,6 @@
-// Push in cloud mode. The push service's web SDK is only served from its CDN, and
-// the app loads no third-party script, so on the web push stays the logging
-// stand-in. The Android shell plugs its native push plugin in here: an object with
-// the Push interface, returned when an app id is configured and the shell runs.
+// Push in cloud mode on the web. The push service's web SDK is only served from its
+// CDN, and the app loads no third-party script, so on the web push stays the logging
+// stand-in; the Android shell uses the service's native plugin (../native).
 import { debugPrint } from '../log';
 import { loggingPush } from '../logging';
 import type { Push } from '../types';

@@ -27,27 +27,6 @@ import {
 import type { AppleIdCredential, AppleSignIn, GoogleAccount, GoogleSignIn } from '../types';
 import { toAuthError } from './auth';
 
-/**
- * The Android shell's native Google Sign-In plugin. When the app runs in the shell,
- * createCloudServices wraps the plugin with `nativeGoogleSignIn` in place of the
- * web popup (see the comment there); the plugin gives the chosen account's tokens,
- * or null when the user cancels.
- */
-export interface NativeGoogleSignInPlugin {
-  signIn(): Promise<{ email: string; idToken: string; accessToken: string } | null>;
-  signOut(): Promise<void>;
-}
-
-export function nativeGoogleSignIn(plugin: NativeGoogleSignInPlugin): GoogleSignIn {
-  return {
-    signIn: async () => {
-      const account = await plugin.signIn();
-      return account && { email: account.email, idToken: account.idToken, accessToken: account.accessToken };
-    },
-    signOut: () => plugin.signOut(),
-  };
-}
-
 const HELPER_APP = 'serelo-oauth-helper';
 
 /** The helper app's authentication: in memory only, so nothing of it outlives the popup. */
