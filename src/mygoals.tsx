@@ -1,6 +1,51 @@
-import { PlaceholderPage } from './ui/PlaceholderPage';
-import { translate } from './i18n';
+// The signed-in user's goals, newest first; a tap opens one, the add button starts the wizard.
+import { useNav } from './nav/stack';
+import { asset } from './assets';
+import { AddGoalNotes } from './add_goal_notes';
+import { ViewGoalText } from './viewgoaltext';
+import { RecordList } from './goals/record_list';
+import { GOALS, readGoal } from './goals/records';
 
 export function MyGoals() {
-  return <PlaceholderPage title={translate('goal')} testId="my-goals-page" />;
+  const nav = useNav();
+  return (
+    <RecordList
+      collection={GOALS}
+      read={readGoal}
+      titleKey="my_goal"
+      emptyKey="goal_msg"
+      failedKey="goals.goals_not_loaded"
+      testId="my-goals-page"
+      onAdd={() => nav.push(<AddGoalNotes />)}
+      renderItem={({ value, color, relativeTime }) => (
+        <button
+          type="button"
+          className="goals-item goals-item-goal"
+          style={{ background: color }}
+          onClick={() => {
+            const [answer1, answer2, answer3, answer4, answer5, answer6] = value.answers;
+            const answers = { answer1, answer2, answer3, answer4, answer5, answer6 };
+            nav.push(<ViewGoalText {...answers} time={value.time} relativeTime={relativeTime} />);
+          }}
+          data-testid="goal-item"
+        >
+          <div className="goals-item-top">
+            {value.done ? (
+              <img className="goals-badge" src={asset('assets/gold.png')} alt="Reached" data-testid="badge" />
+            ) : (
+              <span />
+            )}
+            <span className="goals-item-time" data-testid="item-time">
+              {relativeTime}
+            </span>
+          </div>
+          <div style={{ height: 10 }} />
+          <div className="goals-item-answer" data-testid="item-text">
+            {value.answers[0]}
+          </div>
+          <div style={{ height: 25 }} />
+        </button>
+      )}
+    />
+  );
 }

@@ -1,6 +1,40 @@
-import { PlaceholderPage } from './ui/PlaceholderPage';
-import { translate } from './i18n';
+// The signed-in user's gratitude notes, newest first; a tap opens one, the add button writes a new one.
+import { useNav } from './nav/stack';
+import { GratitudeDiary } from './gratitude_diary';
+import { ViewJournalText } from './viewjournaltext';
+import { RecordList } from './goals/record_list';
+import { NOTES, readNote } from './goals/records';
 
 export function MyJournal() {
-  return <PlaceholderPage title={translate('diary')} testId="my-journal-page" />;
+  const nav = useNav();
+  return (
+    <RecordList
+      collection={NOTES}
+      read={readNote}
+      titleKey="journal"
+      emptyKey="msg"
+      failedKey="goals.notes_not_loaded"
+      testId="my-journal-page"
+      onAdd={() => nav.push(<GratitudeDiary />)}
+      renderItem={({ value, color, relativeTime }) => (
+        <button
+          type="button"
+          className="goals-item goals-item-note"
+          style={{ background: color }}
+          onClick={() =>
+            nav.push(<ViewJournalText note={value.note} time={value.time} relativeTime={relativeTime} noteColor={color} />)
+          }
+          data-testid="note-item"
+        >
+          <div className="goals-item-time goals-item-time-right" data-testid="item-time">
+            {relativeTime}
+          </div>
+          <div style={{ height: 10 }} />
+          <div className="goals-item-note-text" data-testid="item-text">
+            {value.note}
+          </div>
+        </button>
+      )}
+    />
+  );
 }

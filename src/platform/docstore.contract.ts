@@ -171,6 +171,25 @@ export function describeDocStoreContract(name: string, makeStore: () => DocStore
         expect((await store.doc('items/missing').get()).exists).toBe(false);
       });
 
+      it('commitLocally: once it resolves, reads on this device see the writes; a refusal is reported once', async () => {
+        await store.doc('items/keep').set({ name: 'old' });
+        const late: unknown[] = [];
+        const batch = store.batch();
+        batch.set(store.doc('items/new'), { n: 5 });
+        batch.update(store.doc('items/keep'), { name: 'new' });
+        await batch.commitLocally((e) => late.push(e));
+        expect((await store.doc('items/new').get()).data()).toEqual({ n: 5 });
+        expect((await store.doc('items/keep').get()).data()).toEqual({ name: 'new' });
+        expect(late).toEqual([]);
+
+        // A refused batch: the device (local store) or the server (cloud) says so, one of them.
+        const refused = store.batch().update(store.doc('items/missing'), { name: 'x' });
+        const code = await rejectionCode(refused.commitLocally((e) => late.push(e)));
+        for (let i = 0; i < 100 && code === undefined && late.length === 0; i++) await sleep(50);
+        const codes = [code, ...late.map((e) => (e as { code?: string }).code)].filter((c) => c !== undefined);
+        expect(codes).toEqual(['not-found']);
+      });
+
       it('writes the data as it was when added to the batch', async () => {
         const data = { n: 1 };
         const batch = store.batch();

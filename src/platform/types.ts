@@ -87,7 +87,15 @@ export interface WriteBatch {
   set(ref: DocRef, data: DocData): WriteBatch;
   update(ref: DocRef, fields: DocData): WriteBatch;
   delete(ref: DocRef): WriteBatch;
+  /** Resolves once the server (the cloud) or the local database has applied the writes. */
   commit(): Promise<void>;
+  /**
+   * Resolves once the store has taken the writes on this device, without waiting for
+   * the network: the local database's transaction, or the cloud SDK's offline cache,
+   * which takes them at the call. A rejection the server sends later goes to
+   * onServerRejection; the promise itself rejects only when the device refused them.
+   */
+  commitLocally(onServerRejection: (error: unknown) => void): Promise<void>;
 }
 
 export interface DocStore {

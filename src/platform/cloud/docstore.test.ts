@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { Timestamp, getFirestore, serverTimestamp } from 'firebase/firestore';
+import { Timestamp, connectFirestoreEmulator, getFirestore, serverTimestamp } from 'firebase/firestore';
 import { LocalTimestamp } from '../local/values';
 import type { StoredTimestamp } from '../types';
 import { CloudDocStore, CloudTimestamp, fromFirestore, toFirestore } from './docstore';
@@ -49,5 +49,32 @@ describe('cloud store references', () => {
     expect(() => store.collection('a/b')).toThrow();
     expect(() => store.collection('a').limit(0)).toThrow();
     await deleteApp(app);
+  });
+});
+
+describe('cloud write batches taken on the device', () => {
+  it('resolve without the server, refuse a bad batch at once, and report the server refusal later', async () => {
+    const app = initializeApp({ projectId: 'demo-serelo', apiKey: 'k', appId: 'a' }, 'local-accept-test');
+    const firestore = getFirestore(app);
+    // No server listens here: the server's answer never comes.
+    connectFirestoreEmulator(firestore, '127.0.0.1', 1);
+    const store = new CloudDocStore(firestore);
+    const late: unknown[] = [];
+
+    const batch = store.batch().set(store.doc('GratitudeDiary/a'), { note: 'tea', time: 1, uid: 'u1' });
+    await expect(batch.commitLocally((e) => late.push(e))).resolves.toBeUndefined();
+    // Committed already: the SDK throws during the call, which is a refusal on the device.
+    await expect(batch.commitLocally((e) => late.push(e))).rejects.toBeDefined();
+
+    // The server's refusal arrives after the page moved on: it reaches the handler, mapped.
+    const refused = store.batch().delete(store.doc('GratitudeDiary/a'));
+    (refused as unknown as { batch: { commit(): Promise<void> } }).batch = {
+      commit: () => Promise.reject(Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' })),
+    };
+    await refused.commitLocally((e) => late.push(e));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(late).toHaveLength(1);
+    expect(late[0]).toMatchObject({ name: 'StoreError', code: 'permission-denied' });
+    await deleteApp(app).catch(() => undefined);
   });
 });

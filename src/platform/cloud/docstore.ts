@@ -277,4 +277,17 @@ class CloudBatch implements WriteBatch {
   commit(): Promise<void> {
     return mapped(() => this.batch.commit());
   }
+
+  // The SDK checks the batch and applies it to its cache during the call; its promise
+  // settles only with the server's answer, which may never come while offline.
+  commitLocally(onServerRejection: (error: unknown) => void): Promise<void> {
+    let acknowledged: Promise<void>;
+    try {
+      acknowledged = this.batch.commit();
+    } catch (e) {
+      return Promise.reject(storeError(e));
+    }
+    acknowledged.catch((e: unknown) => onServerRejection(storeError(e)));
+    return Promise.resolve();
+  }
 }

@@ -279,6 +279,11 @@ class LocalBatch implements WriteBatch {
     return this.store.commit(this.writes);
   }
 
+  // The transaction is the device's acceptance; there is no server to answer later.
+  commitLocally(): Promise<void> {
+    return this.commit();
+  }
+
   private push(w: Write): WriteBatch {
     if (this.committed) throw new StoreError('failed-precondition', 'A write batch can no longer be used after commit().');
     this.writes.push(w);

@@ -1,0 +1,111 @@
+// The goal list and the diary list: newest first, each item coloured by its position,
+// with how long ago it was written. Loaded once, when the page is made.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
+import { Page, useNav } from '../nav/stack';
+import { useTranslate } from '../i18n';
+import { debugPrint } from '../platform/log';
+import type { DocData, DocSnapshot } from '../platform/types';
+import { buildThirdTab } from '../routes';
+import { Icon } from '../ui/Icon';
+import { errorText } from '../accounts/errors';
+import { cssColor, itemColorValue } from './list_colors';
+import { relativeTime } from './relative_time';
+import { loadRecords, type Collection } from './store';
+import { AppBar } from './ui';
+
+export interface ListEntry<T> {
+  value: T;
+  /** The item's display colour (CSS). */
+  color: string;
+  /** "" when the document holds no usable time. */
+  relativeTime: string;
+}
+
+type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; entries: ListEntry<T>[] };
+
+export function entriesOf<T>(
+  docs: DocSnapshot[],
+  read: (data: DocData | undefined) => T & { time: number | null },
+  now: number,
+): ListEntry<T>[] {
+  return docs.map((doc, i) => {
+    let data: DocData | undefined;
+    try {
+      data = doc.data();
+    } catch (e) {
+      debugPrint(errorText(e));
+    }
+    const value = read(data);
+    return {
+      value,
+      color: cssColor(itemColorValue(i)),
+      relativeTime: value.time === null ? '' : relativeTime(value.time, now),
+    };
+  });
+}
+
+export function RecordList<T>({
+  collection,
+  read,
+  titleKey,
+  emptyKey,
+  failedKey,
+  testId,
+  renderItem,
+  onAdd,
+}: {
+  collection: Collection;
+  read: (data: DocData | undefined) => T & { time: number | null };
+  titleKey: string;
+  emptyKey: string;
+  failedKey: string;
+  testId: string;
+  renderItem: (entry: ListEntry<T>) => ReactNode;
+  onAdd: () => void;
+}) {
+  const nav = useNav();
+  const t = useTranslate();
+  const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'loading' });
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadRecords(collection).then(
+      (docs) => setLoaded({ state: 'ready', entries: entriesOf(docs, read, Date.now()) }),
+      (e: unknown) => {
+        debugPrint(errorText(e));
+        setLoaded({ state: 'failed' });
+      },
+    );
+  }, [collection, read]);
+
+  const entries = loaded.state === 'ready' ? loaded.entries : [];
+  return (
+    <div className="busy-host">
+      <Page
+        appBar={
+          <AppBar title={t(titleKey)} onBack={() => nav.push(buildThirdTab())} plainArrow titleClassName="goals-title-18-700" />
+        }
+      >
+        <div className="goals-list" data-testid={testId} data-state={loaded.state}>
+          {entries.length === 0 ? (
+            <div className="goals-list-message" data-testid="list-message">
+              {t(loaded.state === 'failed' ? failedKey : emptyKey)}
+            </div>
+          ) : (
+            entries.map((entry, i) => (
+              <div className="goals-list-item" key={i}>
+                {renderItem(entry)}
+              </div>
+            ))
+          )}
+        </div>
+      </Page>
+      <button type="button" className="goals-add-button" aria-label="Add" onClick={onAdd} data-testid="add">
+        <Icon svg={addSvg} size={24} color="#fff" />
+      </button>
+    </div>
+  );
+}
