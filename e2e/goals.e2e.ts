@@ -271,7 +271,7 @@ describe('goal list and viewer', () => {
     // The list's back arrow opens the tools tab on top.
     const before = await routeCount(page);
     await top(page).getByTestId('back').click();
-    await top(page).getByTestId('page-title').filter({ hasText: 'Tools' }).waitFor();
+    await top(page).getByTestId('tools-page').waitFor();
     assert.equal(await routeCount(page), before + 1);
     await context.close();
   });

@@ -162,7 +162,7 @@ describe('tools tab', () => {
   const tiles = [
     { id: 'motrava', title: 'Motrava', subtitle: 'Learn sports skills faster than ever', pill: 'Concept Summary', opens: 'motrava-page' },
     { id: 'diary', title: 'Gratitude Diary', subtitle: 'Notice and keep the good moments of each day', pill: 'Learn more', opens: 'my-journal-page' },
-    { id: 'goals', title: 'My Goals', subtitle: 'Turn what you want into steps you can take', pill: 'Learn more', opens: 'my-goals-page' },
+    { id: 'goals', title: 'Goals', subtitle: 'Turn what you want into steps you can take', pill: 'Learn more', opens: 'my-goals-page' },
   ];
 
   test('three tiles with their pills; a tile opens its tool at once, back returns', () =>
