@@ -6,11 +6,12 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import softBackSvg from '@material-design-icons/svg/round/arrow_back_ios.svg?raw';
 import plainBackSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
-import { useIsTopRoute, useNav, type Nav } from '../nav/stack';
+import { useIsTopRoute, type Nav } from '../nav/stack';
 import { translate } from '../i18n';
-import { DialogRoute } from '../ui/DialogRoute';
+import { showOneButtonDialog } from '../ui/DialogRoute';
 import { GradientText } from '../ui/GradientText';
 import { Icon } from '../ui/Icon';
+import { brandOrange } from '../ui/theme';
 import { TitledDialog, type DialogAction } from '../cards/TitledDialog';
 import '../cards/cards.css';
 import './goals.css';
@@ -105,43 +106,23 @@ export function GradientButton({
   );
 }
 
-function ConfirmDialog({ body, buttonText, onPressed }: { body: string; buttonText: string; onPressed: () => void }) {
-  const nav = useNav();
-  return (
-    <DialogRoute label={buttonText}>
-      <div className="goals-dialog-body goals-dialog-body-16" data-testid="dialog-message">
-        {body}
-      </div>
-      <button
-        type="button"
-        className="goals-dialog-button"
-        onClick={() => {
-          nav.pop();
-          onPressed();
-        }}
-        data-testid="dialog-confirm"
-      >
-        {buttonText}
-      </button>
-    </DialogRoute>
-  );
-}
-
 /** The animated one-button dialog, its button filled with the brand orange; the button closes it first. */
 export function showConfirmDialog(nav: Nav, body: string, buttonText: string, onPressed: () => void): void {
-  nav.push(<ConfirmDialog body={body} buttonText={buttonText} onPressed={onPressed} />, { opaque: false });
+  showOneButtonDialog(nav, {
+    body,
+    bodyClassName: 'goals-dialog-body goals-dialog-body-16',
+    testId: 'dialog-message',
+    buttonText,
+    buttonColor: brandOrange,
+    buttonFilled: true,
+    buttonTestId: 'dialog-confirm',
+    onPressed,
+  });
 }
 
 /** The same dialog without a button: a tap outside or the back action closes it. */
 export function showTextDialog(nav: Nav, body: ReactNode): void {
-  nav.push(
-    <DialogRoute>
-      <div className="goals-dialog-body goals-dialog-body-15" data-testid="dialog-message">
-        {body}
-      </div>
-    </DialogRoute>,
-    { opaque: false },
-  );
+  showOneButtonDialog(nav, { body, bodyClassName: 'goals-dialog-body goals-dialog-body-15', testId: 'dialog-message' });
 }
 
 /**

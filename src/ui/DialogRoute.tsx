@@ -34,11 +34,11 @@ export function DialogRoute({
   );
 }
 
-function OneButtonDialog({ body, buttonText, buttonColor, buttonFilled, onPressed, testId }: OneButtonDialogOptions) {
+function OneButtonDialog({ body, bodyClassName, buttonText, buttonColor, buttonFilled, onPressed, testId, buttonTestId }: OneButtonDialogOptions) {
   const nav = useNav();
   return (
     <DialogRoute>
-      <div className="one-button-dialog-body" data-testid={testId}>
+      <div className={`one-button-dialog-body ${bodyClassName ?? ''}`} data-testid={testId}>
         {body}
       </div>
       {buttonText !== undefined && (
@@ -50,6 +50,7 @@ function OneButtonDialog({ body, buttonText, buttonColor, buttonFilled, onPresse
             nav.pop();
             onPressed?.();
           }}
+          data-testid={buttonTestId}
         >
           {buttonText}
         </button>
@@ -60,6 +61,8 @@ function OneButtonDialog({ body, buttonText, buttonColor, buttonFilled, onPresse
 
 export interface OneButtonDialogOptions {
   body: ReactNode;
+  /** Replaces the body's standard text look. */
+  bodyClassName?: string;
   /** Without it the dialog has no button and closes only by a tap outside or back. */
   buttonText?: string;
   buttonColor?: string;
@@ -68,6 +71,7 @@ export interface OneButtonDialogOptions {
   /** Runs after the dialog has closed. */
   onPressed?: () => void;
   testId?: string;
+  buttonTestId?: string;
 }
 
 /** The animated one-button dialog: no header, closed by a tap outside or the back action. */
