@@ -40,8 +40,8 @@ const homePositions: Record<string, string> = {
   tenthcard: '21',
 };
 
-test('card files are found', () => {
-  expect(cards.map((c) => c.file)).toContain('cardtwo');
+test('every card of the home list has its data', () => {
+  expect(cards.map((c) => c.file).sort()).toEqual(Object.keys(homePositions).sort());
 });
 
 describe.each(cards)('$file', ({ file, card }) => {
