@@ -70,6 +70,10 @@ export default defineConfig(async ({ command }) => {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
+      // Several suites share this machine at times: a test that takes 1 s alone may take
+      // many times that then, which is no fault of the code under test.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -183,6 +183,10 @@ describe('account page', () => {
         assert.equal(await account.getByTestId('apple-button').textContent(), 'Continue with Apple');
         // The box ticks, and nothing depends on it.
         const box = account.getByTestId('consent-checkbox');
+        // Opened without the splash, the page still has Ionic set up: the checkbox in
+        // the app's Material look, not Ionic's unconfigured default.
+        assert.equal(await page.evaluate(() => document.documentElement.getAttribute('mode')), 'md');
+        assert.ok((await box.getAttribute('class'))?.split(' ').includes('md'), 'the checkbox is drawn in the md mode');
         await box.click();
         assert.equal(await box.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked), true);
       }

@@ -315,6 +315,22 @@ describe('card 2: self-scoring', () => {
     await context.close();
   });
 
+  test('the snack bar of a refused Submit is gone once the congratulation dialog opens', async () => {
+    const { context, page } = await openCard(browser(), '2', { name: 'Ada' });
+    await startScoring(page);
+    await rate(page, ['positive', 'positive', 'negative', 'positive']);
+    await topRoute(page).getByTestId('submit-ratings').click();
+    assert.equal(await snackText(page), 'Please rate all questions');
+    // With time standing still the snack bar cannot leave by itself.
+    await pauseClock(page);
+    await rate(page, [undefined, undefined, undefined, undefined, 'positive']);
+    await topRoute(page).getByTestId('submit-ratings').click();
+    await topRoute(page).getByTestId('congratulations').waitFor();
+    await page.locator('ion-toast.snack-bar').waitFor({ state: 'detached' });
+    await page.clock.resume();
+    await context.close();
+  });
+
   test('a second scoring counts again; "continue" leads to the tools tab; a tap outside stays', async () => {
     const { context, page } = await openCard(browser(), '2', { prefs: { starCount: 3, index: '1' } });
     await startScoring(page);

@@ -3,7 +3,17 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, recordOpenedWindows, systemBack, topRoute } from './harness';
+import {
+  debugLog,
+  enterAsGuest,
+  launchBrowser,
+  newContext,
+  openApp,
+  pauseClock,
+  recordOpenedWindows,
+  systemBack,
+  topRoute,
+} from './harness';
 import { openCard } from './cards-helpers';
 import { readFileSync } from 'node:fs';
 
@@ -160,6 +170,30 @@ describe('the assistant', () => {
     assert.deepEqual((await bubbleTexts(page)).slice(1), ['user: Please refuse', 'user: Something garbled']);
     const log = await debugLog(page);
     assert.equal(log.filter((l) => l === 'openAiResponseFailed').length, 2);
+    await page.context().close();
+  });
+
+  test('the snack bar sits above the bottom bar, and its white "X" hides it at once', async () => {
+    const page = await openChat();
+    await send(page, 'Please refuse');
+    const snack = snackBar(page).filter({ hasText: 'The stand-in refuses this question.' });
+    await snack.waitFor();
+    // With time standing still the snack bar cannot leave by itself.
+    await pauseClock(page);
+    const { box, bar, buttonColor } = await snack.evaluate((toast) => {
+      const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      const button = toast.shadowRoot!.querySelector('button')!;
+      return {
+        box: { top: wrapper.top, bottom: wrapper.bottom },
+        bar: document.querySelector('.page-stack > .route:last-child .bottom-bar')!.getBoundingClientRect().top,
+        buttonColor: getComputedStyle(button).color,
+      };
+    });
+    assert.ok(box.bottom <= bar, `the snack bar ends at ${box.bottom}, the bottom bar starts at ${bar}`);
+    assert.equal(buttonColor, 'rgb(255, 255, 255)');
+    await snack.getByRole('button', { name: 'X' }).click();
+    await snack.waitFor({ state: 'detached' });
+    await page.clock.resume();
     await page.context().close();
   });
 

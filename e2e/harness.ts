@@ -32,6 +32,8 @@ export interface AppOptions {
   prefs?: Record<string, PrefValue>;
   /** The browser's locale ("fr-CA"). */
   locale?: string;
+  /** The screen in CSS pixels (default 390 x 844). */
+  viewport?: { width: number; height: number };
   /**
    * Jump past the splash's five seconds (default true). With false the clock is paused
    * before the app loads, so the test counts the splash's seconds itself.
@@ -48,7 +50,7 @@ export function storedPref(value: PrefValue): string {
 
 export async function newContext(browser: Browser, options: AppOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,

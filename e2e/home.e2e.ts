@@ -22,8 +22,12 @@ after(async () => {
 });
 
 /** A guest on the home page, with the preferences given before start-up. */
-async function home(prefs?: Record<string, PrefValue>, name = 'Ada'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser, { prefs });
+async function home(
+  prefs?: Record<string, PrefValue>,
+  name = 'Ada',
+  viewport?: { width: number; height: number },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser, { prefs, viewport });
   const page = await openApp(context);
   await enterAsGuest(page, name);
   return { context, page };
@@ -299,23 +303,69 @@ describe('reading guide', () => {
     assert.equal(await shownPage(), '0');
     await guide().getByTestId('intro-dot-3').click();
     assert.equal(await shownPage(), '2');
-    // Swiping turns the pages too, and stops at the first one.
-    const drag = async (dx: number) => {
-      const box = (await guide().boundingBox())!;
+    await context.close();
+  });
+
+  test('a drag turns the page past half of it or as a flick; a shorter slow drag snaps back', async () => {
+    const { context, page } = await home();
+    await topRoute(page).getByTestId('tile-start-2').click();
+    await page.getByTestId('advice-help').click();
+    const guide = topRoute(page).getByTestId('intro-dialog');
+    await guide.waitFor();
+    const pager = guide.locator('.guide-pager');
+    const width = (await pager.boundingBox())!.width;
+    /** A drag of `share` of the page (negative: towards the next page) in `steps` moves, `pauseMs` apart. */
+    const drag = async (share: number, steps: number, pauseMs: number) => {
+      const box = (await pager.boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 3;
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
+      for (let i = 1; i <= steps; i++) {
+        // A slow finger: the moves are spread out in real time (a busy machine only slows them more).
+        if (pauseMs) await page.waitForTimeout(pauseMs);
+        await page.mouse.move(x + (share * width * i) / steps, y);
+      }
       await page.mouse.up();
+      return guide.getAttribute('data-page');
     };
-    await drag(120);
-    assert.equal(await shownPage(), '1');
-    await drag(120);
-    await drag(120);
-    assert.equal(await shownPage(), '0');
-    await drag(-120);
-    assert.equal(await shownPage(), '1');
+    const slow = (share: number) => drag(share, 10, 100);
+    const flick = (share: number) => drag(share, 3, 0);
+
+    assert.equal(await slow(-0.25), '0', 'a quarter, slowly: snaps back');
+    assert.equal(await flick(-0.4), '1', 'a short flick turns');
+    assert.equal(await slow(-0.6), '2', 'past half, slowly: turns');
+    assert.equal(await flick(-0.4), '2', 'no page after the last');
+    assert.equal(await slow(0.25), '2');
+    assert.equal(await flick(0.4), '1', 'back the other way');
+    assert.equal(await slow(0.6), '0');
+    assert.equal(await flick(0.4), '0', 'no page before the first');
+    await context.close();
+  });
+
+  test('on a 360 x 640 screen every page keeps its whole picture above the controls', async () => {
+    const { context, page } = await home(undefined, 'Ada', { width: 360, height: 640 });
+    await topRoute(page).getByTestId('tile-start-2').click();
+    await page.getByTestId('advice-help').click();
+    const guide = topRoute(page).getByTestId('intro-dialog');
+    await guide.waitFor();
+    for (const n of [1, 2, 3]) {
+      await guide.getByTestId(`intro-dot-${n}`).click();
+      const { picture, controls, pictureShown } = await guide.evaluate((el, i) => {
+        const section = el.querySelectorAll('.guide-page')[i];
+        const pic = section.querySelector<HTMLElement>('.guide-picture')!;
+        const r = pic.getBoundingClientRect();
+        // The picture is drawn at the box's width, centred in its height.
+        const drawn = (r.width * 360) / 1170;
+        return {
+          picture: { top: r.top + Math.max(0, (r.height - drawn) / 2), bottom: r.bottom - Math.max(0, (r.height - drawn) / 2) },
+          controls: el.querySelector('.guide-controls')!.getBoundingClientRect().top,
+          pictureShown: r.height >= drawn - 0.5 && section.scrollHeight <= section.clientHeight,
+        };
+      }, n - 1);
+      assert.ok(pictureShown, `page ${n}: the picture is not cut`);
+      assert.ok(picture.bottom <= controls, `page ${n}: the picture ends at ${picture.bottom}, the controls start at ${controls}`);
+    }
     await context.close();
   });
 

@@ -25,6 +25,9 @@ export function main(): Promise<void> {
 
 /** Start-up with the page the stack begins with; the browser tests open other pages first. */
 export async function startApp(firstPage: ReactElement): Promise<void> {
+  // Ionic's CSS and set-up load beside the services and are in place before the first
+  // page renders, whichever page that is.
+  const ionic = import('./ui/ionic');
   // The services (the Firebase app among them) are created once and reused.
   const s = await initServices();
   await s.auth.ready();
@@ -33,6 +36,7 @@ export async function startApp(firstPage: ReactElement): Promise<void> {
   debugPrint('language code:' + localeCode);
   const startCode = s.prefs.getString('lang') ?? localeCode;
   await startTranslations(startCode);
+  (await ionic).setupIonic();
   if (!root) {
     document.title = 'Serelo';
     root = createRoot(document.getElementById('root')!);
@@ -80,11 +84,8 @@ export function MyHomePage() {
     initOneSignal();
     getOpenaiKey().catch(() => undefined);
     init().catch(() => undefined);
-    // Ionic and the next screens load behind the splash, once it is up.
-    const preload = setTimeout(() => {
-      void import('./ui/ionic').then((m) => m.setupIonic());
-      preloadScreens();
-    }, 500);
+    // The next screens load behind the splash, once it is up.
+    const preload = setTimeout(preloadScreens, 500);
     const timer = setTimeout(() => {
       nav.replace(services().auth.currentUser() ? buildHomePage() : buildSignupPage());
     }, SPLASH_MS);

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNav, type Nav } from '../nav/stack';
+import { hideSnack } from './snackbar';
 import './dialog.css';
 
 /**
@@ -19,6 +20,8 @@ export function DialogRoute({
   boxClassName?: string;
 }) {
   const nav = useNav();
+  // The dialog covers the page, its snack bar included (a refused Submit's, say).
+  useEffect(() => hideSnack(), []);
   return (
     <div className="dialog-barrier" data-testid="dialog-barrier" onClick={onBarrierTap ?? nav.pop}>
       <div

@@ -49,34 +49,71 @@ const pages: GuidePage[] = [
 ];
 
 const LAST = pages.length - 1;
-/** A swipe past this share of the page turns it. */
-const TURN_SHARE = 0.2;
+/** A drag past this share of the page turns it when let go. */
+const TURN_SHARE = 0.5;
+/** A shorter drag turns it only when let go this fast (px/s) and this far (px): a flick. */
+const FLICK_SPEED = 300;
+const FLICK_DISTANCE = 25;
+/** The finger's speed at release is measured over about its last this many ms. */
+const SPEED_WINDOW_MS = 100;
+
+interface Sample {
+  t: number;
+  x: number;
+}
+
+/** Speed in px/s over about the last SPEED_WINDOW_MS of the samples (oldest first). */
+export function releaseSpeed(samples: readonly Sample[]): number {
+  const end = samples[samples.length - 1];
+  if (!end) return 0;
+  let start = end;
+  for (let i = samples.length - 2; i >= 0; i--) {
+    start = samples[i];
+    if (end.t - start.t >= SPEED_WINDOW_MS) break;
+  }
+  return end.t > start.t ? ((end.x - start.x) / (end.t - start.t)) * 1000 : 0;
+}
+
+/** Which way a drag of `dx` px on a page `width` px wide turns: +1 next, -1 back, 0 snaps back. */
+export function turnOf(dx: number, speed: number, width: number): -1 | 0 | 1 {
+  const back = (v: number) => (v < 0 ? 1 : -1);
+  if (Math.abs(dx) > width * TURN_SHARE) return back(dx);
+  if (Math.abs(dx) >= FLICK_DISTANCE && Math.abs(speed) >= FLICK_SPEED && Math.sign(speed) === Math.sign(dx)) return back(dx);
+  return 0;
+}
 
 /** `introKey` names this opening's pager: every opening starts on the first page. */
 export function IntroDialog({ introKey }: { introKey: string }) {
   const nav = useNav();
   const [page, setPage] = useState(0);
   const [dragPx, setDragPx] = useState<number | null>(null);
-  const drag = useRef<{ id: number; x: number; width: number } | null>(null);
+  const drag = useRef<{ id: number; x: number; width: number; samples: Sample[] } | null>(null);
   const rtl = document.documentElement.dir === 'rtl';
 
   const goTo = (p: number) => setPage(Math.max(0, Math.min(LAST, p)));
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest('button')) return;
-    drag.current = { id: e.pointerId, x: e.clientX, width: e.currentTarget.clientWidth || 1 };
+    const samples = [{ t: e.timeStamp, x: e.clientX }];
+    drag.current = { id: e.pointerId, x: e.clientX, width: e.currentTarget.clientWidth || 1, samples };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current?.id === e.pointerId) setDragPx(e.clientX - drag.current.x);
+    const d = drag.current;
+    if (d?.id !== e.pointerId) return;
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    if (d.samples.length > 20) d.samples.shift();
+    setDragPx(e.clientX - d.x);
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d?.id !== e.pointerId) return;
     drag.current = null;
-    const dx = (e.clientX - d.x) * (rtl ? -1 : 1);
     setDragPx(null);
-    if (Math.abs(dx) > d.width * TURN_SHARE) goTo(page + (dx < 0 ? 1 : -1));
+    if (e.type === 'pointercancel') return;
+    d.samples.push({ t: e.timeStamp, x: e.clientX });
+    const forward = rtl ? -1 : 1;
+    goTo(page + turnOf((e.clientX - d.x) * forward, releaseSpeed(d.samples) * forward, d.width));
   };
 
   const sign = rtl ? 1 : -1;
@@ -100,7 +137,7 @@ export function IntroDialog({ introKey }: { introKey: string }) {
               <section className="guide-page" key={p.title} aria-hidden={i !== page} inert={i !== page}>
                 <h2 className="guide-title">{p.title}</h2>
                 {p.body}
-                <div style={{ height: p.gap, flex: 'none' }} />
+                <div className="guide-gap" style={{ flexBasis: p.gap }} />
                 <hr className="guide-divider" />
                 <div className="guide-picture" style={{ backgroundImage: `url("${asset(p.picture)}")` }} role="img" aria-label={p.title} />
               </section>

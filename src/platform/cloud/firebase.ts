@@ -61,7 +61,7 @@ export function createCloudServices(options: FirebaseOptions, pushAppId: string 
       // The Android shell replaces these with its native adapters (../native).
       google: webGoogleSignIn(helper),
       apple: webAppleSignIn(helper),
-      analytics: await createCloudAnalytics(app),
+      analytics: createCloudAnalytics(app),
       // Crash reports have no web SDK: they are printed, as in the local default
       // (the Android shell reports them natively).
       crash: loggingCrashReports,

@@ -1,0 +1,74 @@
+// The cloud mode (a build with Firebase options) on a phone with no route to Google's
+// services: every request to another host is refused. Start-up, sign-up and the name
+// entry raise no page error; the failures stay in their adapters.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { debugLog, launchBrowser, newContext } from './harness';
+
+const rootDir = join(import.meta.dirname, '..');
+const outDir = join(rootDir, 'e2e', 'out', 'dist-cloud');
+// Options of a project that does not exist: nothing may reach it anyway. No measurement
+// id, as .env.example leaves it: Firebase Analytics then has to fetch it, and fails.
+const FIREBASE = {
+  VITE_FIREBASE_API_KEY: 'e2e-offline-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'serelo-e2e.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'serelo-e2e',
+  VITE_FIREBASE_STORAGE_BUCKET: 'serelo-e2e.appspot.com',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '1234567890',
+  VITE_FIREBASE_APP_ID: '1:1234567890:web:e2e0ffline',
+};
+
+let browser: Browser;
+let server: PreviewServer;
+let baseUrl: string;
+before(async () => {
+  // This file's own build (the cloud mode is chosen at build time), in a folder of its own.
+  Object.assign(process.env, FIREBASE);
+  await build({ root: rootDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  server = await preview({
+    root: rootDir,
+    build: { outDir },
+    preview: { port: 0, strictPort: false, host: '127.0.0.1', open: false },
+    logLevel: 'warn',
+  });
+  baseUrl = server.resolvedUrls!.local[0];
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('cloud mode without a network', () => {
+  test('splash, sign-up and name entry raise no page error; the guest sign-in fails with its snack bar', async () => {
+    const context = await newContext(browser);
+    const refused: string[] = [];
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin === new URL(baseUrl).origin) return route.continue();
+      refused.push(url.host);
+      return route.abort('addressunreachable');
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.clock.install();
+    await page.goto(baseUrl);
+    await page.getByTestId('splash').waitFor();
+    await page.clock.fastForward(5000);
+    await page.getByTestId('signup-page').waitFor();
+    await page.getByTestId('skip').click();
+    await page.getByTestId('name-field').fill('Ada');
+    await page.getByTestId('name-continue').click();
+    await page.locator('ion-toast.snack-bar').waitFor({ state: 'attached' });
+    // Analytics tried Google's services and was refused, and said so only in the log.
+    await page.waitForFunction(() => (window.__debugLog ?? []).some((l) => l.startsWith('[analytics] Firebase Analytics did not start')));
+    assert.ok(refused.some((h) => /google/.test(h)), `refused: ${[...new Set(refused)].join(', ')}`);
+    assert.deepEqual(errors, []);
+    assert.ok((await debugLog(page)).includes('Ada'), 'the name entry went on');
+    await context.close();
+  });
+});
