@@ -1,7 +1,9 @@
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './scripts/csp.ts';
 
 // SERELO_TEST_PAGES=1 adds e2e/fixtures/pages.html, the browser tests' entry that opens
 // pages no link reaches yet; the build users get never holds it.
@@ -37,7 +39,7 @@ function recordTestBuild(): Plugin {
   };
 }
 
-export default defineConfig(async ({ command }) => {
+export default defineConfig(async ({ command, mode }) => {
   // The test build's assistant talks to the browser tests' own relay, on a free port
   // rather than the 8787 of `npm start`, so test runs and the dev server can share the
   // machine. An explicit VITE_CHAT_HOST in the environment still wins.
@@ -45,7 +47,8 @@ export default defineConfig(async ({ command }) => {
     process.env.VITE_CHAT_HOST = `http://127.0.0.1:${await freePort()}`;
   }
   return {
-    plugins: [react(), ...(testPages ? [recordTestBuild()] : [])],
+    // The policy follows the build's own settings, the test build's chat host included.
+    plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')), ...(testPages ? [recordTestBuild()] : [])],
     // "assets/" belongs to the pictures and translation files, so bundles go elsewhere.
     // Pictures stay files (none inlined into the scripts).
     build: {

@@ -34,8 +34,10 @@ interface Received {
   authorization: string | null;
   body: string;
 }
+/** What the upstream received from this file (two-users-chat.e2e.ts tags its own questions). */
 async function received(): Promise<Received[]> {
-  return (await fetch(`${UPSTREAM}/__received`)).json() as Promise<Received[]>;
+  const all = (await (await fetch(`${UPSTREAM}/__received`)).json()) as Received[];
+  return all.filter((r) => !r.body.includes('#two-users'));
 }
 
 const bubbles = (page: Page, role?: 'user' | 'assistant') =>

@@ -8,8 +8,11 @@
 //   contains "link"       -> a reply with a Markdown link to https://example.org/more
 //   contains "refuse"     -> 400 with {"error": {"message": "The stand-in refuses this question."}}
 //   contains "garbled"    -> 200 with a body that is not JSON
+//   contains "picture"    -> a reply with a Markdown picture at the stand-in's own /pixel.png
+// Any user message in the request containing "too long" -> 400 "context_length_exceeded",
+// as the service refuses a conversation too long for it.
 //   anything else         -> "Stand-in reply to: <text>"
-// Tests read what it received from E2E_CHAT_UPSTREAM + "/__received".
+// Tests read what it received (any request, /pixel.png included) from E2E_CHAT_UPSTREAM + "/__received".
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
@@ -41,7 +44,7 @@ function startUpstream() {
         return;
       }
       const body = Buffer.concat(chunks).toString('utf8');
-      received.push({ authorization: req.headers.authorization ?? null, body });
+      received.push({ authorization: req.headers.authorization ?? null, body, url: req.url });
       const send = (status, payload, type = 'application/json') => {
         res.writeHead(status, { 'Content-Type': type });
         res.end(typeof payload === 'string' ? payload : JSON.stringify(payload));
@@ -50,13 +53,18 @@ function startUpstream() {
         return send(401, { error: { message: 'Incorrect API key provided.', code: 'invalid_api_key' } });
       }
       let last = '';
+      let users = [];
       try {
-        const users = JSON.parse(body).messages.filter((m) => m.role === 'user');
+        users = JSON.parse(body).messages.filter((m) => m.role === 'user');
         last = users[users.length - 1]?.content ?? '';
       } catch {
         return send(400, { error: { message: 'Unreadable request.' } });
       }
       const reply = (content) => send(200, { choices: [{ message: { role: 'assistant', content } }] });
+      if (users.some((m) => /too long/i.test(m.content))) {
+        return send(400, { error: { message: 'This conversation is too long for the model.', code: 'context_length_exceeded' } });
+      }
+      if (/picture/i.test(last)) return reply(`Look: ![a chart](http://${req.headers.host}/pixel.png)`);
       if (/refuse/i.test(last)) return send(400, { error: { message: 'The stand-in refuses this question.', code: 'refused' } });
       if (/garbled/i.test(last)) return send(200, '<html>not json</html>', 'text/html');
       if (/table/i.test(last)) return reply(TABLE_REPLY);

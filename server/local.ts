@@ -1,13 +1,23 @@
 // The loopback relay of the local default (`npm start`): 127.0.0.1 only, requests only
-// from the app's own origins, the quota in memory. Settings: the "Relay" section of
+// from the app's own origins, callers proven by the local accounts' ID tokens (which
+// it issues, ./local_auth.ts), the quota per uid in memory. Settings: the "Relay" section of
 // .env.example, from the environment or from .env / .env.local.
 import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseEnv } from 'node:util';
-import { listFromEnv, MemoryQuota, settingsFromEnv, type RelaySettings } from './functions/src/relay/core.js';
+import {
+  errorBody,
+  handleRelay,
+  listFromEnv,
+  MemoryQuota,
+  messages,
+  settingsFromEnv,
+  type RelaySettings,
+} from './functions/src/relay/core.js';
 import { createRelayServer } from './functions/src/relay/node_http.js';
+import { handleTokenRequest, LOCAL_TOKEN_PATH, LocalTokenIssuer } from './local_auth.js';
 
 export const LOOPBACK = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
@@ -27,17 +37,35 @@ export function createLocalRelay(options: {
   origins: readonly string[];
   log?: (line: string) => void;
   fetch?: typeof fetch;
+  issuer?: LocalTokenIssuer;
+  now?: () => Date;
 }): Server {
   const allowed = new Set(options.origins);
-  return createRelayServer({
-    settings: options.settings,
-    // Only the app itself on this machine; there are no accounts to tell callers apart.
-    authenticate: async () => ({ uid: 'local' }),
-    quota: new MemoryQuota(),
-    allowOrigin: (origin) => origin !== undefined && allowed.has(origin),
-    log: options.log,
-    fetch: options.fetch,
-  });
+  const issuer = options.issuer ?? new LocalTokenIssuer();
+  const allowOrigin = (origin: string | undefined) => origin !== undefined && allowed.has(origin);
+  return createRelayServer(
+    {
+      settings: options.settings,
+      authenticate: issuer.authenticate,
+      quota: new MemoryQuota(),
+      allowOrigin,
+      log: options.log,
+      fetch: options.fetch,
+      now: options.now,
+    },
+    async (req, deps) => {
+      // Preflights go the relay's way; the token route shares its origin check.
+      if (req.path !== LOCAL_TOKEN_PATH || req.method === 'OPTIONS') return handleRelay(req, deps);
+      const origin = req.headers.origin;
+      if (!allowOrigin(origin)) {
+        const body = errorBody(messages.origin, 'invalid_request_error', 'origin_not_allowed');
+        return { status: 403, headers: { 'Content-Type': 'application/json' }, body };
+      }
+      const answer = handleTokenRequest(req, issuer, { 'Access-Control-Allow-Origin': origin!, Vary: 'Origin' });
+      options.log?.(`${req.method} ${req.path} ${answer.status}`);
+      return answer;
+    },
+  );
 }
 
 async function main(): Promise<void> {

@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { defaultSettings, MemoryQuota, messages, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
 import { createRelayServer } from './functions/src/relay/node_http.js';
 import { createLocalRelay } from './local.js';
+import { LOCAL_TOKEN_PATH, LocalTokenIssuer, localUidFromSecret } from './local_auth.js';
+import { localUidFromSecret as browserUidFromSecret, newAccountSecret } from '../src/platform/local/tokens';
 
 const KEY = 'sk-test-vendor-key-0123456789';
 const APP = 'http://127.0.0.1:5173';
@@ -75,8 +77,25 @@ afterEach(async () => {
   relay = undefined;
 });
 
-const local = (over: Partial<RelaySettings> = {}) =>
-  start(createLocalRelay({ settings: settings(over), origins: [APP], log: (l) => logs.push(l) }));
+const local = (over: Partial<RelaySettings> = {}, extra: { issuer?: LocalTokenIssuer; now?: () => Date } = {}) =>
+  start(createLocalRelay({ settings: settings(over), origins: [APP], log: (l) => logs.push(l), ...extra }));
+
+/** What the local sign-in does: trades an account secret for an ID token at the loopback relay. */
+async function tokenRequest(url: string, body: unknown, headers: Record<string, string> = { Origin: APP }) {
+  const res = await fetch(url + LOCAL_TOKEN_PATH, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  replies.push(text);
+  return { status: res.status, text, headers: res.headers };
+}
+async function localToken(url: string, secret: string): Promise<string> {
+  const r = await tokenRequest(url, { secret });
+  expect(r.status).toBe(200);
+  return (JSON.parse(r.text) as { idToken: string }).idToken;
+}
 
 /** The cloud form: bearer tokens checked, a quota per user, any origin. */
 function cloud(over: Partial<RelaySettings> = {}, now = () => new Date('2025-03-01T12:00:00Z')) {
@@ -116,7 +135,8 @@ function expectError(r: { status: number; text: string }, status: number, code: 
 describe('forwarding', () => {
   it('passes the app’s request bytes on with the vendor key, and the answer back as it came', async () => {
     const url = await local();
-    const r = await post(url, APP_BODY, { Origin: APP, Authorization: 'Bearer' });
+    const token = await localToken(url, newAccountSecret());
+    const r = await post(url, APP_BODY, { Origin: APP, Authorization: `Bearer ${token}` });
     expect(seen).toHaveLength(1);
     expect(seen[0].body).toBe(APP_BODY);
     expect(seen[0].headers.authorization).toBe(`Bearer ${KEY}`);
@@ -163,6 +183,24 @@ describe('forwarding', () => {
     expect(JSON.parse(seen[0].body)).toMatchObject({ temperature: 0.9, messages: [{ role: 'system' }, { content: 'Hi é' }] });
   });
 
+  it('asks the upstream for one answer: any "n" becomes 1', async () => {
+    const url = await cloud();
+    for (const n of ['5', '1', '128']) await post(url, APP_BODY.replace('"top_p":1', `"top_p":1,"n":${n}`));
+    expect(seen.map((s) => (JSON.parse(s.body) as { n: number }).n)).toEqual([1, 1, 1]);
+    for (const bad of ['0', '-1', '1.5', '"2"']) {
+      expectError(await post(url, APP_BODY.replace('"top_p":1', `"top_p":1,"n":${bad}`)), 400, 'invalid_request');
+    }
+    expect(seen).toHaveLength(3);
+  });
+
+  it('sends the upstream the model of its own setting; the app keeps asking for its own', async () => {
+    const url = await cloud({ upstreamModel: 'gpt-4o-mini' });
+    const r = await post(url);
+    expect(r.status).toBe(200);
+    expect(JSON.parse(seen[0].body)).toMatchObject({ model: 'gpt-4o-mini', temperature: 0.9, max_tokens: 1500 });
+    expect(defaultSettings.upstreamModel).toBe('gpt-3.5-turbo');
+  });
+
   it('answers 504 in the error shape when the upstream does not answer in time', async () => {
     answer = () => undefined;
     const r = await post(await cloud({ upstreamTimeoutMs: 300 }));
@@ -194,6 +232,54 @@ describe('callers', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it('the loopback relay admits only its own unexpired ID tokens', async () => {
+    let now = Date.parse('2025-03-01T10:00:00Z');
+    const issuer = new LocalTokenIssuer(undefined, 60_000, () => now);
+    const url = await local({}, { issuer });
+    const secret = newAccountSecret();
+    const token = await localToken(url, secret);
+    const [payload] = token.slice('lt1.'.length).split('.');
+    const forged = (claims: object) => `lt1.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${token.split('.')[2]}`;
+    const refused: [string, Record<string, string>][] = [
+      ['no Authorization header', { Origin: APP }],
+      ['an empty bearer', { Origin: APP, Authorization: 'Bearer' }],
+      ['the older unsigned kind', { Origin: APP, Authorization: 'Bearer local-user-id.eyJ1aWQiOiJ4In0' }],
+      ['a token for another uid under the same signature', { Origin: APP, Authorization: `Bearer ${forged({ uid: 'someone', exp: now + 1e6 })}` }],
+      ['a signature cut off', { Origin: APP, Authorization: `Bearer lt1.${payload}.` }],
+      ['another relay’s token', { Origin: APP, Authorization: `Bearer ${new LocalTokenIssuer().issue(localUidFromSecret(secret))}` }],
+      ['the account secret itself', { Origin: APP, Authorization: `Bearer ${secret}` }],
+    ];
+    for (const [what, headers] of refused) {
+      const r = await post(url, APP_BODY, headers);
+      expect(r.status, what).toBe(401);
+      expectError(r, 401, 'unauthenticated', messages.unauthenticated);
+    }
+    expect(seen).toHaveLength(0);
+    expect((await post(url, APP_BODY, { Origin: APP, Authorization: `Bearer ${token}` })).status).toBe(200);
+    now += 61_000;
+    expectError(await post(url, APP_BODY, { Origin: APP, Authorization: `Bearer ${token}` }), 401, 'unauthenticated');
+    expect(seen).toHaveLength(1);
+  });
+
+  it('issues tokens only to the app’s origin, for a well-formed secret, for the uid the browser derives', async () => {
+    const issuer = new LocalTokenIssuer();
+    const url = await local({}, { issuer });
+    const secret = newAccountSecret();
+    expect(issuer.verify(await localToken(url, secret))).toBe(await browserUidFromSecret(secret));
+    expect(localUidFromSecret(secret)).toBe(await browserUidFromSecret(secret));
+    expectError(await tokenRequest(url, { secret }, { Origin: 'https://evil.example' }), 403, 'origin_not_allowed');
+    expectError(await tokenRequest(url, { secret }, {}), 403, 'origin_not_allowed');
+    for (const body of [{}, { secret: 'short' }, { secret: 5 }, { uid: 'someone' }]) {
+      expectError(await tokenRequest(url, body), 400, 'invalid_request');
+    }
+    const preflight = await fetch(url + LOCAL_TOKEN_PATH, {
+      method: 'OPTIONS',
+      headers: { Origin: APP, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(APP);
+  });
+
   it('the loopback relay serves only the app’s own origin', async () => {
     const url = await local();
     const other = await post(url, APP_BODY, { Origin: 'https://evil.example' });
@@ -217,6 +303,15 @@ describe('callers', () => {
 });
 
 describe('the daily quota', () => {
+  it('on the loopback relay counts by the uid of each local account', async () => {
+    const url = await local({ dailyQuota: 1 });
+    const ada = await localToken(url, newAccountSecret());
+    const bea = await localToken(url, newAccountSecret());
+    const ask = async (token: string) => (await post(url, APP_BODY, { Origin: APP, Authorization: `Bearer ${token}` })).status;
+    expect([await ask(ada), await ask(ada), await ask(bea)]).toEqual([200, 429, 200]);
+    expect(seen).toHaveLength(2);
+  });
+
   it('refuses a user’s requests past the day’s allowance with 429, per user and per day', async () => {
     let now = new Date('2025-03-01T10:00:00Z');
     const url = await cloud({ dailyQuota: 2 }, () => now);

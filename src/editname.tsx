@@ -10,6 +10,7 @@ import { Icon } from './ui/Icon';
 import { showSnack } from './ui/snackbar';
 import { brandPink } from './ui/theme';
 import { updateName as updateNameFlow } from './accounts/username_record';
+import { TEXT_CAPS } from './platform/rules';
 import { TaskGate } from './accounts/task_gate';
 import './accounts/accounts.css';
 
@@ -52,6 +53,7 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
             className="edit-name-field"
             type="text"
             value={text}
+            maxLength={TEXT_CAPS.name}
             aria-label="Name"
             onChange={(e) => setText(e.target.value)}
             data-testid="edit-name-field"

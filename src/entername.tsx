@@ -4,6 +4,7 @@ import { Page, useNav } from './nav/stack';
 import { translate, useTranslate } from './i18n';
 import { services } from './platform';
 import { webPage } from './platform/config';
+import { TEXT_CAPS } from './platform/rules';
 import { debugPrint } from './platform/log';
 import { buildHomePage } from './routes';
 import { BusyOverlay } from './ui/BusyOverlay';
@@ -80,6 +81,7 @@ export function EnterName({ signedIn }: { signedIn: boolean }) {
               id="name-field"
               type="text"
               value={name}
+              maxLength={TEXT_CAPS.name}
               placeholder=" "
               autoComplete="nickname"
               onChange={(e) => setName(e.target.value)}

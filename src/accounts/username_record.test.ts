@@ -72,3 +72,12 @@ describe('name edit', () => {
     expect(() => firstDocumentReference(none)).toThrow('No user record');
   });
 });
+
+describe('name edit under the access rules', () => {
+  test('another account’s (uid, time) is not found for the signed-in user, and nothing changes', async () => {
+    const guarded = new LocalDocStore(store.db, { signedInUid: async () => 'u1' });
+    expect(await updateName(guarded, 'u2', 1000, 'Mallory')).toBe('not-found');
+    expect(await updateName(guarded, 'u1', 2000, 'Ada B.')).toBe('updated');
+    expect((await names()).map((r) => r.name)).toEqual(['Ada', 'Ada B.', 'Bob']);
+  });
+});

@@ -36,7 +36,17 @@ export type UpdateNameOutcome = 'updated' | 'not-found' | 'failed';
 /** Sets "name" of the one record with this (uid, time) and waits until the write is done. */
 export async function updateName(store: DocStore, uid: string, time: number, name: string): Promise<UpdateNameOutcome> {
   try {
-    const snapshot = await store.collection(USERNAMES).where('uid', '==', uid).where('time', '==', time).limit(1).get();
+    const snapshot = await store
+      .collection(USERNAMES)
+      .where('uid', '==', uid)
+      .where('time', '==', time)
+      .limit(1)
+      .get()
+      .catch((e: unknown) => {
+        // A lookup of records that are not the signed-in user's is refused: none of theirs matches.
+        if ((e as { code?: unknown })?.code === 'permission-denied') throw new NoRecordError();
+        throw e;
+      });
     const ref = firstDocumentReference(snapshot);
     const batch = store.batch();
     batch.update(ref, { name });

@@ -17,6 +17,8 @@ export interface AppConfig {
   pushAppId?: string;
   /** Origin of the chat-completions relay, without a trailing slash. */
   chatHost: string;
+  /** Origin of the chat-completions service itself, for a person's own key only. */
+  chatVendorHost: string;
   /**
    * The app's web site: "/faq", "/terms", "/bibliographie", "/fertility" and the share link.
    * The local default serves these pages itself, so there it is the app's own origin.
@@ -67,6 +69,7 @@ export const config: AppConfig = {
   firebase,
   pushAppId: value('VITE_PUSH_APP_ID'),
   chatHost: stripSlash(value('VITE_CHAT_HOST') ?? 'http://127.0.0.1:8787'),
+  chatVendorHost: stripSlash(value('VITE_CHAT_VENDOR_HOST') ?? 'https://api.openai.com'),
   webHost: chooseWebHost(firebase !== undefined, ownOrigin(), value('VITE_WEB_HOST')),
   imageCreditHost: stripSlash(value('VITE_IMAGE_CREDIT_HOST') ?? 'https://credits.serelo.example'),
 };

@@ -16,6 +16,7 @@ const upstreamHost = defineString('CHAT_UPSTREAM_HOST', { default: defaultSettin
 const dailyQuota = defineInt('CHAT_DAILY_QUOTA', { default: defaultSettings.dailyQuota });
 const maxTokens = defineInt('CHAT_MAX_TOKENS', { default: defaultSettings.maxTokens });
 const models = defineString('CHAT_MODELS', { default: defaultSettings.models.join(',') });
+const upstreamModel = defineString('CHAT_UPSTREAM_MODEL', { default: defaultSettings.upstreamModel });
 // The app's web views: Android's and iOS's Capacitor origins. Calls without an origin
 // (not from a browser) are served too; the ID token is what admits a caller.
 const allowedOrigins = defineString('CHAT_ALLOWED_ORIGINS', {
@@ -42,6 +43,7 @@ function settings(): RelaySettings {
     dailyQuota: dailyQuota.value(),
     maxTokens: maxTokens.value(),
     models: listFromEnv(models.value(), defaultSettings.models.slice()),
+    upstreamModel: upstreamModel.value().trim() || defaultSettings.upstreamModel,
   };
 }
 

@@ -15,6 +15,14 @@ if (host) {
   const [hostname, port] = host.split(':');
   connectFirestoreEmulator(firestore, hostname, Number(port));
   describeDocStoreContract('cloud (emulator)', async () => {
+    // The store's own behaviour, apart from firestore.rules (which rules.emulator.test.ts covers).
+    const open = await fetch(`http://${host}/emulator/v1/projects/${PROJECT}:securityRules`, {
+      method: 'PUT',
+      body: JSON.stringify({
+        rules: { files: [{ content: "rules_version = '2'; service cloud.firestore { match /{path=**} { allow read, write: if true; } }" }] },
+      }),
+    });
+    if (!open.ok) throw new Error(`Could not open the emulator's rules: ${open.status}`);
     const res = await fetch(`http://${host}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
       method: 'DELETE',
     });

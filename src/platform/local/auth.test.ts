@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LocalTokenIssuer, localUidFromSecret as relayUidFromSecret } from '../../../server/local_auth';
 import { describeAuthContract } from '../auth.contract';
 import { AuthError, type AuthCredential } from '../types';
 import { LocalAuth } from './auth';
@@ -8,7 +9,11 @@ import { emailFromLocalGoogleIdToken, localGoogleTokens } from './tokens';
 let n = 0;
 const google = (email: string): AuthCredential => ({ providerId: 'google.com', ...localGoogleTokens(email) });
 
-describeAuthContract('local', () => new LocalAuth(new LocalDb(`auth-test-${++n}`)), google);
+// The loopback relay's own issuer stands in for its token route.
+const issuer = new LocalTokenIssuer();
+const idTokens = async (secret: string) => issuer.issue(relayUidFromSecret(secret));
+
+describeAuthContract('local', () => new LocalAuth(new LocalDb(`auth-test-${++n}`), idTokens), google);
 
 describe('local authentication', () => {
   it('restores the session after a reload, and forgets it after sign-out', async () => {
@@ -66,13 +71,27 @@ describe('local authentication', () => {
     expect(auth.currentUser()).toBeNull();
   });
 
-  it('gives each user an opaque token that does not carry the Google tokens', async () => {
-    const auth = new LocalAuth(new LocalDb(`auth-token-${++n}`));
+  it('gives each user a signed token for its own uid that does not carry the Google tokens', async () => {
+    const db = new LocalDb(`auth-token-${++n}`);
+    const auth = new LocalAuth(db, idTokens);
     const tokens = localGoogleTokens('gus@example.com');
     const { user } = await auth.signInWithCredential({ providerId: 'google.com', ...tokens });
     const idToken = await user.getIdToken();
+    expect(issuer.verify(idToken)).toBe(user.uid);
     expect(idToken).not.toContain(tokens.idToken);
     expect(idToken).not.toContain('gus@example.com');
     expect(emailFromLocalGoogleIdToken(tokens.idToken)).toBe('gus@example.com');
+    await auth.signOut();
+    const guest = (await auth.signInAnonymously()).user;
+    expect(issuer.verify(await guest.getIdToken())).toBe(guest.uid);
+    expect(guest.uid).toMatch(/^[0-9a-f]{28}$/);
+    expect(guest.uid).not.toBe(user.uid);
+
+    // An account stored before accounts had secrets cannot prove its uid.
+    await db.accounts.put({ uid: 'old-uid', isAnonymous: true, email: null, providerIds: [], identities: [], createdAt: 1 });
+    await db.session.put({ key: 'current', uid: 'old-uid' });
+    const reloaded = new LocalAuth(db, idTokens);
+    await reloaded.ready();
+    await expect(reloaded.currentUser()!.getIdToken()).rejects.toMatchObject({ code: 'user-token-expired' });
   });
 });

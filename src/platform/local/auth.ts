@@ -1,10 +1,15 @@
 // Local authentication: accounts and the signed-in session in IndexedDB, with
 // Firebase Authentication's rules for guests, Google identities and linking.
-import { newAutoId } from '../docstore';
 import { debugPrint } from '../log';
 import { AuthError, type AuthCredential, type AuthService, type AuthUser, type SignInResult } from '../types';
 import type { AccountRow, LocalDb } from './db';
-import { emailFromLocalGoogleIdToken, isValidEmail, localUserIdToken, normalizeEmail } from './tokens';
+import { emailFromLocalGoogleIdToken, isValidEmail, localUidFromSecret, newAccountSecret, normalizeEmail } from './tokens';
+
+/** Trades an account's secret for a signed ID token (the loopback relay's token route). */
+export type LocalIdTokens = (secret: string) => Promise<string>;
+
+const noTokenService: LocalIdTokens = () =>
+  Promise.reject(new AuthError('internal-error', 'No token service is configured.'));
 
 interface Identity {
   providerId: string;
@@ -18,28 +23,42 @@ class LocalUser implements AuthUser {
   readonly isAnonymous: boolean;
   readonly email: string | null;
   readonly providerIds: string[];
-  constructor(account: AccountRow) {
+  readonly #secret: string | undefined;
+  readonly #idTokens: LocalIdTokens;
+  constructor(account: AccountRow, idTokens: LocalIdTokens) {
     this.uid = account.uid;
     this.isAnonymous = account.isAnonymous;
     this.email = account.email;
     this.providerIds = [...account.providerIds];
+    this.#secret = account.secret;
+    this.#idTokens = idTokens;
   }
   async getIdToken(): Promise<string> {
-    return localUserIdToken(this.uid);
+    // Accounts made before secrets existed have nothing to prove their uid with.
+    if (!this.#secret) throw new AuthError('user-token-expired', 'This account cannot prove who it is; please sign in anew.');
+    return this.#idTokens(this.#secret);
   }
 }
 
-function newUid(): string {
-  // 28 characters, like Firebase's uids.
-  return (newAutoId() + newAutoId()).slice(0, 28);
+/** A new account's secret and the uid derived from it (28 characters, like Firebase's uids). */
+async function newIdentity(): Promise<{ uid: string; secret: string }> {
+  const secret = newAccountSecret();
+  return { uid: await localUidFromSecret(secret), secret };
 }
 
 export class LocalAuth implements AuthService {
   private account: AccountRow | null = null;
   private readonly restored: Promise<void>;
 
-  constructor(private readonly db: LocalDb) {
+  constructor(
+    private readonly db: LocalDb,
+    private readonly idTokens: LocalIdTokens = noTokenService,
+  ) {
     this.restored = this.restore();
+  }
+
+  private user(account: AccountRow): AuthUser {
+    return new LocalUser(account, this.idTokens);
   }
 
   ready(): Promise<void> {
@@ -47,15 +66,15 @@ export class LocalAuth implements AuthService {
   }
 
   currentUser(): AuthUser | null {
-    return this.account ? new LocalUser(this.account) : null;
+    return this.account ? this.user(this.account) : null;
   }
 
   async signInAnonymously(): Promise<SignInResult> {
     await this.restored;
     // A guest who is already signed in stays the same guest, as with Firebase.
-    if (this.account?.isAnonymous) return { user: new LocalUser(this.account), isNewUser: false };
+    if (this.account?.isAnonymous) return { user: this.user(this.account), isNewUser: false };
     const account: AccountRow = {
-      uid: newUid(),
+      ...(await newIdentity()),
       isAnonymous: true,
       email: null,
       providerIds: [],
@@ -67,12 +86,14 @@ export class LocalAuth implements AuthService {
       await this.db.session.put({ key: 'current', uid: account.uid });
     });
     this.account = account;
-    return { user: new LocalUser(account), isNewUser: true };
+    return { user: this.user(account), isNewUser: true };
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<SignInResult> {
     const identity = identityOf(credential);
     await this.restored;
+    // Made before the transaction, which must wait on nothing but the database.
+    const fresh = await newIdentity();
     const { account, isNewUser } = await this.db.transaction('rw', this.db.accounts, this.db.session, async () => {
       const known = await this.db.accounts.where('identities').equals(identity.key).first();
       if (known) {
@@ -86,7 +107,7 @@ export class LocalAuth implements AuthService {
         );
       }
       const created: AccountRow = {
-        uid: newUid(),
+        ...fresh,
         isAnonymous: false,
         email: identity.email,
         providerIds: [identity.providerId],
@@ -98,7 +119,7 @@ export class LocalAuth implements AuthService {
       return { account: created, isNewUser: true };
     });
     this.account = account;
-    return { user: new LocalUser(account), isNewUser };
+    return { user: this.user(account), isNewUser };
   }
 
   async linkWithCredential(credential: AuthCredential): Promise<SignInResult> {
@@ -127,7 +148,7 @@ export class LocalAuth implements AuthService {
       return linked;
     });
     this.account = account;
-    return { user: new LocalUser(account), isNewUser: false };
+    return { user: this.user(account), isNewUser: false };
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {

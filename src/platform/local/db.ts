@@ -19,6 +19,8 @@ export interface AccountRow {
   /** "google.com:ada@example.com": one entry per linked provider identity. */
   identities: string[];
   createdAt: number;
+  /** Proves the uid, which is derived from it; absent on accounts made before. */
+  secret?: string;
 }
 
 export interface SessionRow {

@@ -23,6 +23,7 @@ import type {
   QuerySnapshot,
   WriteBatch,
 } from '../types';
+import { checkList, checkRead, checkWrite, type AccessGuard } from './access';
 import type { DocRow, LocalDb } from './db';
 import {
   MISSING,
@@ -89,7 +90,15 @@ function updatedData(existing: Record<string, unknown>, fields: DocData, now: Da
 }
 
 export class LocalDocStore implements DocStore {
-  constructor(readonly db: LocalDb) {}
+  /** With a guard every operation follows the access rules; without one (tests) nothing is checked. */
+  constructor(
+    readonly db: LocalDb,
+    private readonly guard?: AccessGuard,
+  ) {}
+
+  private async uid(): Promise<string | null> {
+    return this.guard ? this.guard.signedInUid() : null;
+  }
 
   collection(path: string): CollectionRef {
     return new LocalCollection(this, collectionPath(path), { filters: [], orders: [] });
@@ -115,26 +124,41 @@ export class LocalDocStore implements DocStore {
     const prepared = writes.map((w) =>
       w.kind === 'set' ? { kind: 'put' as const, path: w.path, data: encodeData(w.data, now) } : w,
     );
+    // Asked before the transaction, which must not wait on anything but the database.
+    const uid = await this.uid();
+    const check = this.guard
+      ? (path: string, before: DocRow | undefined, after: Record<string, unknown> | undefined) =>
+          checkWrite(path, before?.data, after, uid, now)
+      : () => undefined;
     await this.db.transaction('rw', this.db.docs, async () => {
       for (const w of prepared) {
+        const existing = await this.db.docs.get(w.path);
         if (w.kind === 'delete') {
+          check(w.path, existing, undefined);
           await this.db.docs.delete(w.path);
         } else if (w.kind === 'put') {
+          check(w.path, existing, w.data);
           await this.db.docs.put(this.row(w.path, w.data));
         } else {
-          const existing = await this.db.docs.get(w.path);
           if (!existing) throw notFound(w.path);
-          await this.db.docs.put(this.row(w.path, updatedData(existing.data, w.fields, now)));
+          const before = structuredClone(existing);
+          const data = updatedData(existing.data, w.fields, now);
+          check(w.path, before, data);
+          await this.db.docs.put(this.row(w.path, data));
         }
       }
     });
   }
 
   async read(path: string): Promise<Record<string, unknown> | undefined> {
-    return (await this.db.docs.get(path))?.data;
+    const uid = await this.uid();
+    const data = (await this.db.docs.get(path))?.data;
+    if (this.guard) checkRead(path, data, uid);
+    return data;
   }
 
   async run(collection: string, plan: QueryPlan): Promise<DocRow[]> {
+    if (this.guard) checkList(collection, plan.filters, await this.uid());
     let rows = await this.db.docs.where('parent').equals(collection).toArray();
     rows = rows.filter((r) =>
       plan.filters.every((f) => {

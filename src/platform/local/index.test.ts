@@ -18,4 +18,10 @@ it('gives the store and the accounts of one database, surviving a restart', asyn
   expect(uid).toBe(user.uid);
   const records = await second.store.collection('usernames').where('uid', '==', uid).get();
   expect(records.docs.map((d) => d.data()?.name)).toEqual(['Ada']);
+
+  // The store follows the session: signed out, not even one's own record is readable.
+  await second.auth.signOut();
+  await expect(second.store.collection('usernames').where('uid', '==', uid).get()).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
 });

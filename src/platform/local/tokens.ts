@@ -1,11 +1,12 @@
-// Tokens of the local default. They are unsigned and prove nothing: the local
-// chooser's Google id token carries the chosen e-mail address, which the local
-// authentication reads back. Never print them all the same.
+// Tokens of the local default. The local chooser's Google id token is unsigned and
+// proves nothing: it carries the chosen e-mail address, which the local authentication
+// reads back. An account's own secret does prove its uid (the uid is derived from it),
+// and the loopback relay trades it for a signed ID token. Never print any of them.
 import { newAutoId } from '../docstore';
 
 const GOOGLE_ID_PREFIX = 'local-google-id.';
 const GOOGLE_ACCESS_PREFIX = 'local-google-access.';
-const USER_ID_PREFIX = 'local-user-id.';
+const UID_DOMAIN = 'serelo-local-uid:';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -49,7 +50,18 @@ export function emailFromLocalGoogleIdToken(idToken: string): string | null {
   }
 }
 
-/** The bearer token of a local user: the uid and the time, unsigned. */
-export function localUserIdToken(uid: string): string {
-  return USER_ID_PREFIX + toBase64Url(JSON.stringify({ uid, iat: Date.now() }));
+/** A new account secret: 32 random bytes, base64url. */
+export function newAccountSecret(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The uid a secret stands for: 28 hexadecimal digits of its SHA-256 (the relay derives it alike). */
+export async function localUidFromSecret(secret: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(UID_DOMAIN + secret));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, 28);
 }

@@ -16,8 +16,10 @@ export interface RelaySettings {
   maxTokens: number;
   maxBodyBytes: number;
   upstreamTimeoutMs: number;
-  /** The models callers may use. */
+  /** The models callers may name. */
   models: readonly string[];
+  /** The model the upstream is asked for, whatever the caller named: replaced here, not in the app. */
+  upstreamModel: string;
 }
 
 export const defaultSettings: Omit<RelaySettings, 'vendorKey'> = {
@@ -27,6 +29,7 @@ export const defaultSettings: Omit<RelaySettings, 'vendorKey'> = {
   maxBodyBytes: 64 * 1024,
   upstreamTimeoutMs: 60_000,
   models: ['gpt-3.5-turbo'],
+  upstreamModel: 'gpt-3.5-turbo',
 };
 
 export interface Caller {
@@ -100,7 +103,11 @@ const ROLES = new Set(['system', 'user', 'assistant']);
 type JsonObject = Record<string, unknown>;
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The request as parsed, or a refusal; the bytes go on unchanged unless max_tokens must be capped. */
+/**
+ * The request as parsed, or a refusal. The bytes go on unchanged unless something must
+ * be set: the upstream model, max_tokens within its cap, and one answer ("n" forced to 1,
+ * since every extra answer is paid for and the app reads only the first).
+ */
 function checkRequest(body: Buffer, settings: RelaySettings): Buffer {
   const invalid = () => new Refusal(400, messages.invalid, 'invalid_request_error', 'invalid_request');
   let parsed: unknown;
@@ -122,9 +129,22 @@ function checkRequest(body: Buffer, settings: RelaySettings): Buffer {
   if (parsed.stream !== undefined && parsed.stream !== false) throw invalid();
   const asked = parsed.max_tokens;
   if (asked !== undefined && (typeof asked !== 'number' || !Number.isInteger(asked) || asked < 1)) throw invalid();
-  if (asked !== undefined && asked <= settings.maxTokens) return body;
-  parsed.max_tokens = settings.maxTokens;
-  return Buffer.from(JSON.stringify(parsed));
+  const n = parsed.n;
+  if (n !== undefined && n !== null && (typeof n !== 'number' || !Number.isInteger(n) || n < 1)) throw invalid();
+  let changed = false;
+  if (asked === undefined || asked > settings.maxTokens) {
+    parsed.max_tokens = settings.maxTokens;
+    changed = true;
+  }
+  if (n !== undefined && n !== 1) {
+    parsed.n = 1;
+    changed = true;
+  }
+  if (parsed.model !== settings.upstreamModel) {
+    parsed.model = settings.upstreamModel;
+    changed = true;
+  }
+  return changed ? Buffer.from(JSON.stringify(parsed)) : body;
 }
 
 const utcDay = (d: Date) => d.toISOString().slice(0, 10);
@@ -262,6 +282,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): RelayS
       .split(',')
       .map((m) => m.trim())
       .filter(Boolean),
+    upstreamModel: text('RELAY_UPSTREAM_MODEL') ?? defaultSettings.upstreamModel,
   };
 }
 

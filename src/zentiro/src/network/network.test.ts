@@ -14,13 +14,20 @@ import { Network } from './network';
 vi.mock('../../../ui/snackbar', () => ({ showSnack: vi.fn(async () => undefined) }));
 
 let server: StandIn;
+let vendor: StandIn;
 beforeAll(async () => {
   server = await startStandIn();
+  vendor = await startStandIn();
   config.chatHost = server.origin;
+  config.chatVendorHost = vendor.origin;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await vendor.close();
+});
 beforeEach(() => {
   server.received.length = 0;
+  vendor.received.length = 0;
   server.answer = json(200, { choices: [{ message: { content: 'ok' } }] });
   Globals.appSettings = new AppSettings();
   clearDebugLines();
@@ -62,28 +69,32 @@ describe('the chat request on the wire', () => {
     ]);
   });
 
+  const bearers = (s: StandIn) => s.received.map((r) => r.headers.find(([n]) => n.toLowerCase() === 'authorization')?.[1]);
   it.each([
     // Fetch trims the blank after "Bearer" when there is nothing to send.
-    { name: 'local default without a key', mode: 'local' as const, pref: undefined, tokens: [], sent: ['Bearer', 'Bearer'] },
-    { name: 'local default with a key of ones own', mode: 'local' as const, pref: 'sk-own', tokens: [], sent: ['Bearer sk-own', 'Bearer sk-own'] },
-    { name: 'cloud: the current ID token, read anew', mode: 'cloud' as const, pref: undefined, tokens: ['tok1', 'tok2'], sent: ['Bearer tok1', 'Bearer tok2'] },
-    { name: 'cloud: a key of ones own wins', mode: 'cloud' as const, pref: 'sk-own', tokens: ['tok1'], sent: ['Bearer sk-own', 'Bearer sk-own'] },
-    { name: 'cloud: nobody signed in', mode: 'cloud' as const, pref: undefined, tokens: null, sent: ['Bearer', 'Bearer'] },
-  ])('bearer, $name', async ({ mode, pref, tokens, sent }) => {
+    { name: 'the relay gets the current ID token, read anew', mode: 'local' as const, pref: undefined, tokens: ['tok1', 'tok2'], relay: ['Bearer tok1', 'Bearer tok2'], direct: [] },
+    { name: 'in the cloud too', mode: 'cloud' as const, pref: undefined, tokens: ['tok1', 'tok2'], relay: ['Bearer tok1', 'Bearer tok2'], direct: [] },
+    { name: 'nobody signed in: the relay gets no token', mode: 'cloud' as const, pref: undefined, tokens: null, relay: ['Bearer', 'Bearer'], direct: [] },
+    { name: 'a key of ones own goes to the service itself, never to the relay', mode: 'local' as const, pref: 'sk-own', tokens: ['tok1'], relay: [], direct: ['Bearer sk-own', 'Bearer sk-own'] },
+    { name: 'the same in the cloud, signed out', mode: 'cloud' as const, pref: 'sk-own', tokens: null, relay: [], direct: ['Bearer sk-own', 'Bearer sk-own'] },
+  ])('bearer: $name', async ({ mode, pref, tokens, relay, direct }) => {
     installFakeServices({ mode, user: tokens ? userWithTokens(...tokens) : null });
     Globals.appSettings = new AppSettings(pref);
     await getResponseFromOpenAi([u('one')]);
     await getResponseFromOpenAi([u('two')]);
-    expect(server.received.map((r) => r.headers.find(([n]) => n.toLowerCase() === 'authorization')?.[1])).toEqual(sent);
+    expect(bearers(server)).toEqual(relay);
+    expect(bearers(vendor)).toEqual(direct);
+    for (const r of [...server.received, ...vendor.received]) expect(r.url).toBe('/v1/chat/completions');
   });
 
   it('logs the five request lines and the answer, with the bearer masked', async () => {
     Globals.appSettings = new AppSettings('sk-secret-123');
+    vendor.answer = json(200, { choices: [{ message: { content: 'ok' } }] });
     await getResponseFromOpenAi([a('Welcome'), u('Hi')]);
-    expect(server.received).toHaveLength(1);
+    expect(vendor.received).toHaveLength(1);
     expect(debugLines()).toEqual([
       '---------',
-      `POST URL: ${server.origin}/v1/chat/completions`,
+      `POST URL: ${vendor.origin}/v1/chat/completions`,
       '{Content-Type: application/json; charset=UTF-8, Authorization: ***}',
       `{model: gpt-3.5-turbo, messages: [{content: ${SYSTEM_PROMPT}, role: system}, {content: Welcome, role: assistant}, ` +
         '{content: Hi, role: user}], temperature: 0.9, max_tokens: 1500, top_p: 1, frequency_penalty: 0.0, presence_penalty: 0.6}',

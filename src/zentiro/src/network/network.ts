@@ -1,7 +1,6 @@
 import { services } from '../../../platform';
-import { config } from '../../../platform/config';
 import { debugPrint } from '../../../platform/log';
-import { bearerForRequest } from '../modules/settings/models/app_settings';
+import { chatRoute } from '../modules/settings/models/app_settings';
 import { ApiError, ApiException } from '../utils/api_exception';
 import { debugText, encodeJson } from '../utils/debug_text';
 
@@ -14,9 +13,6 @@ export const CHAT_COMPLETIONS_PATH = '/v1/chat/completions';
  * after this long a request fails like a lost connection.
  */
 export const CHAT_TIMEOUT_MS = 60_000;
-
-/** Read at each request, so tests and a changed host take effect at once. */
-export const chatCompletionsUrl = (): string => config.chatHost + CHAT_COMPLETIONS_PATH;
 
 type JsonObject = Record<string, unknown>;
 
@@ -33,10 +29,10 @@ function mergeHeaders(common: [string, string][], extra: Record<string, string>)
   return merged;
 }
 
-async function getCommonHeaders(): Promise<[string, string][]> {
+function getCommonHeaders(bearer: string): [string, string][] {
   return [
     ['Content-Type', 'application/json; charset=UTF-8'],
-    ['Authorization', `Bearer ${await bearerForRequest()}`],
+    ['Authorization', `Bearer ${bearer}`],
   ];
 }
 
@@ -61,8 +57,9 @@ export function getParsedResponseError(body: string): ApiError {
 
 export const Network = {
   async postRequest(headers: Record<string, string>, body: JsonObject): Promise<JsonObject> {
-    const all = mergeHeaders(await getCommonHeaders(), headers);
-    const url = chatCompletionsUrl();
+    const route = await chatRoute();
+    const all = mergeHeaders(getCommonHeaders(route.bearer), headers);
+    const url = route.host + CHAT_COMPLETIONS_PATH;
     printRequest(url, all, body);
     const response = await services().http.post(url, all, encodeJson(body), CHAT_TIMEOUT_MS);
     debugPrint(`statusCode: ${response.status} and body: ${response.body}`);

@@ -22,7 +22,12 @@ export function memoryStore(docs: StoredDoc[] = []): MemoryStore {
     collection(path: string) {
       let direction: 'asc' | 'desc' = 'asc';
       let field = '';
+      const filters: [string, unknown][] = [];
       const query = {
+        where(f: string, _op: '==', value: unknown) {
+          filters.push([f, value]);
+          return query;
+        },
         orderBy(f: string, d: 'asc' | 'desc' = 'asc') {
           field = f;
           direction = d;
@@ -31,7 +36,12 @@ export function memoryStore(docs: StoredDoc[] = []): MemoryStore {
         async get() {
           await store.readGate;
           if (store.failReads) throw new Error('offline');
-          const own = store.docs.filter((d) => d.path.startsWith(path + '/') && !d.path.slice(path.length + 1).includes('/'));
+          const own = store.docs.filter(
+            (d) =>
+              d.path.startsWith(path + '/') &&
+              !d.path.slice(path.length + 1).includes('/') &&
+              filters.every(([f, v]) => d.data[f] === v),
+          );
           const key = (d: StoredDoc) => Number(d.data[field] ?? 0);
           own.sort((a, b) => (direction === 'asc' ? key(a) - key(b) : key(b) - key(a)));
           const snaps = own.map((d) => ({ id: d.path.split('/').pop()!, exists: true, data: () => d.data }));

@@ -21,6 +21,26 @@ describe('a message as Markdown', () => {
     expect(html(source)).not.toContain(absent);
   });
 
+  it.each([
+    ['![A chart](https://tracker.example/pixel.png?u=1)', 'A chart'],
+    ['![](https://tracker.example/p.png)', 'https://tracker.example/p.png'],
+  ])('shows a picture as a link to it, loading nothing: %s', (source, text) => {
+    const out = html(source);
+    expect(out).not.toContain('<img');
+    expect(out).toContain(`>${text}</a>`);
+    expect(out).toMatch(/href="https:\/\/tracker\.example\//);
+  });
+
+  it('a picture inside a link is that link’s text, and a script address is blanked', () => {
+    const linked = html('[![logo](https://img.example/l.png)](https://example.org)');
+    expect(linked).not.toContain('<img');
+    expect(linked).not.toContain('img.example');
+    expect(linked.match(/<a /g)).toHaveLength(1);
+    expect(linked).toContain('href="https://example.org"');
+    expect(linked).toContain('>logo</a>');
+    expect(html('![x](javascript:alert(1))')).not.toContain('javascript:');
+  });
+
   it('keeps safe links and blanks script ones', () => {
     expect(html('[site](https://example.org/a)')).toContain('href="https://example.org/a"');
     expect(html('[x](javascript:alert(1))')).not.toContain('javascript:');

@@ -5,7 +5,7 @@ import type { HttpClient, HttpResponse } from '../../../../platform';
 import { showSnack } from '../../../../ui/snackbar';
 import { Globals, setDeviceId } from '../../globals';
 import { AppSettings } from '../settings/models/app_settings';
-import { installFakeServices, memoryStore, type Recorded, type StoredDoc } from '../../testing/fake_services';
+import { installFakeServices, memoryStore, userWithTokens, type Recorded, type StoredDoc } from '../../testing/fake_services';
 import { json, raw, reply, startStandIn, type Answer, type StandIn } from '../../testing/stand_in_server';
 import { ChatSession } from './chat_session';
 import { ChatRole } from './models/chat_message';
@@ -40,7 +40,7 @@ describe('a request that fails, against a chat-completions server', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     store = memoryStore();
-    recorded = installFakeServices({ store });
+    recorded = installFakeServices({ store, user: userWithTokens('token') });
   });
 
   const destroy: Answer = (_req, res) => res.socket?.destroy();
@@ -88,7 +88,7 @@ describe('a request that fails, against a chat-completions server', () => {
     await s.onSendPress();
     expect(shown(s)).toEqual(['assistant: Welcome!', 'user: How?', 'assistant: **Sure**, here is how.']);
     expect(store.docs).toEqual([
-      { path: expect.stringMatching(/^userMessagesToBot\/dev-1\/messages\/\w+$/), data: { message: 'How?', response: '**Sure**, here is how.', time: expect.any(Number) } },
+      { path: expect.stringMatching(/^userMessagesToBot\/dev-1\/messages\/\w+$/), data: { message: 'How?', response: '**Sure**, here is how.', time: expect.any(Number), uid: 'u1' } },
     ]);
     expect(recorded.events).toEqual(['chatScreenViewed', 'sendMessageClicked', 'openAiResponseSuccess']);
     expect(snacks()).toEqual([]);
@@ -120,20 +120,23 @@ describe('the chat screen’s steps', () => {
   const history = (...pairs: [string, unknown, number][]): StoredDoc[] =>
     pairs.map(([message, response, time], i) => ({
       path: `userMessagesToBot/dev-1/messages/h${i}`,
-      data: { message, response, time },
+      data: { message, response, time, uid: 'u1' },
     }));
 
   beforeEach(() => {
     vi.useFakeTimers();
     net = controlledHttp();
     store = memoryStore();
-    recorded = installFakeServices({ store, http: net.http });
+    recorded = installFakeServices({ store, http: net.http, user: userWithTokens('token') });
   });
   afterEach(() => vi.useRealTimers());
 
   it('opening from the bar shows the welcome message and this phone’s history, oldest first, and sends nothing', async () => {
     store.docs.push(...history(['Second?', 'Two.', 20], ['First?', 'One.', 10]));
-    store.docs.push({ path: 'userMessagesToBot/other-phone/messages/x', data: { message: 'Not mine', response: 'No', time: 5 } });
+    store.docs.push({ path: 'userMessagesToBot/other-phone/messages/x', data: { message: 'Not mine', response: 'No', time: 5, uid: 'u1' } });
+    // Another account's exchanges on this phone, and older ones stored without a uid, stay hidden.
+    store.docs.push({ path: 'userMessagesToBot/dev-1/messages/b', data: { message: 'B asks', response: 'B', time: 15, uid: 'u2' } });
+    store.docs.push({ path: 'userMessagesToBot/dev-1/messages/old', data: { message: 'Before uids', response: 'Old', time: 1 } });
     const s = session();
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown(s)).toEqual(['assistant: Welcome!', 'user: First?', 'assistant: One.', 'user: Second?', 'assistant: Two.']);
@@ -153,6 +156,18 @@ describe('the chat screen’s steps', () => {
 
   it('without a device id nothing is loaded or stored, and the chat still works', async () => {
     setDeviceId(null);
+    store.docs.push(...history(['First?', 'One.', 10]));
+    const s = session({ initialText: 'Hi', autoSend: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    net.pending[0].resolve(net.ok('Hello'));
+    await flush();
+    expect(shown(s)).toEqual(['assistant: Welcome!', 'user: Hi', 'assistant: Hello']);
+    expect(store.docs).toHaveLength(1);
+    s.close();
+  });
+
+  it('with nobody signed in no history is loaded or stored', async () => {
+    installFakeServices({ store, http: net.http, user: null });
     store.docs.push(...history(['First?', 'One.', 10]));
     const s = session({ initialText: 'Hi', autoSend: true });
     await vi.advanceTimersByTimeAsync(1000);
@@ -242,6 +257,27 @@ describe('the chat screen’s steps', () => {
       await flush();
     }
     expect(net.sentContents(2).slice(1)).toEqual(['user: one', 'assistant: re one', 'user: two', 'assistant: re two', 'user: three']);
+    s.close();
+  });
+
+  it('a question that failed stays shown but is left out of later windows', async () => {
+    const s = session();
+    s.setInputText('A very long question');
+    void s.onSendPress();
+    await flush();
+    net.pending[0].resolve({ status: 400, body: JSON.stringify({ error: { message: 'Too long' } }) });
+    await flush();
+    s.setInputText('Short one');
+    void s.onSendPress();
+    await flush();
+    expect(net.sentContents(1).slice(1)).toEqual(['assistant: Welcome!', 'user: Short one']);
+    net.pending[1].resolve(net.ok('Fine'));
+    await flush();
+    expect(shown(s)).toEqual(['assistant: Welcome!', 'user: A very long question', 'user: Short one', 'assistant: Fine']);
+    s.setInputText('Next');
+    void s.onSendPress();
+    await flush();
+    expect(net.sentContents(2).slice(1)).toEqual(['assistant: Welcome!', 'user: Short one', 'assistant: Fine', 'user: Next']);
     s.close();
   });
 

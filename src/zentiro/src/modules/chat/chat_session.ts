@@ -14,6 +14,11 @@ import { getResponseFromOpenAi, replyText } from './chat_actions';
 import { loadHistory, saveExchange } from './chat_history';
 import { ChatMessage, ChatRole } from './models/chat_message';
 
+/** The history belongs to the signed-in user; with nobody signed in there is none. */
+function signedInUid(): string | null {
+  return services().auth.currentUser()?.uid ?? null;
+}
+
 export const AUTO_SEND_DELAY_MS = 1000;
 export const SCROLL_DELAY_MS = 100;
 export const SUGGESTION_COUNT = 15;
@@ -46,6 +51,9 @@ export class ChatSession {
   // finds it changed and leaves the state alone.
   private generation = 0;
   private openGeneration: number | null = null;
+  // Questions that failed stay shown but are left out of later windows, so one question
+  // the service refuses (one too long, say) does not make the next ones fail too.
+  private readonly failed = new WeakSet<ChatMessage>();
 
   constructor(options: ChatSessionOptions) {
     const t = options.translate;
@@ -101,8 +109,9 @@ export class ChatSession {
 
   async getUserMessageToFirestore(generation = this.generation): Promise<void> {
     const id = deviceId;
-    if (id === null) return;
-    await loadHistory(id, (question, answer) => {
+    const uid = signedInUid();
+    if (id === null || uid === null) return;
+    await loadHistory(id, uid, (question, answer) => {
       if (generation !== this.generation) return;
       this.update({ chatMessages: [...this.state.chatMessages, question, answer] });
     });
@@ -114,7 +123,7 @@ export class ChatSession {
     const text = this.state.inputText;
     if (text === '') return;
     logEvent('sendMessageClicked', {});
-    const window = getLastNMessagesFromChat(this.state.chatMessages);
+    const window = getLastNMessagesFromChat(this.state.chatMessages.filter((m) => !this.failed.has(m)));
     const message = new ChatMessage(text, ChatRole.user);
     this.update({ chatMessages: [...this.state.chatMessages, message], isLoading: true });
     this.update({ inputText: '' });
@@ -124,9 +133,10 @@ export class ChatSession {
       const reply = replyText(await getResponseFromOpenAi([...window, message]));
       // A reply that arrives after the screen closed is still kept in the history.
       if (open()) this.update({ chatMessages: [...this.state.chatMessages, new ChatMessage(reply, ChatRole.assistant)] });
-      saveExchange(deviceId, text, reply);
+      saveExchange(deviceId, signedInUid(), text, reply);
       logEvent('openAiResponseSuccess', {});
     } catch (error) {
+      this.failed.add(message);
       // Nobody is left to read a snack bar for a closed screen; the report still goes out.
       if (open()) logApiErrorAndShowMessage(error);
       else if (apiErrorText(error) === null) reportUnexpectedError(error);

@@ -1,4 +1,5 @@
 import { services } from '../../../../../platform';
+import { config } from '../../../../../platform/config';
 import { Globals } from '../../../globals';
 
 /** The assistant's settings record. The key is a credential: memory only, never printed. */
@@ -29,16 +30,21 @@ export async function getAppSettingsFromSharedPres(): Promise<AppSettings> {
   return new AppSettings(prefs.getString('openAiApiKey'));
 }
 
+export interface ChatRoute {
+  /** Where the request goes: the chat-completions service itself, or our relay. */
+  host: string;
+  bearer: string;
+}
+
 /**
- * The bearer of one chat request, read anew each time: the person's own key when set,
- * else in the cloud the signed-in user's current ID token (the relay checks it; the SDK
- * refreshes it when it has expired), else nothing (the loopback relay needs none).
+ * Where one chat request goes and with what, decided anew each time. A person's own
+ * key goes only to the chat-completions service itself, never to our relay; without
+ * one, the relay gets the signed-in user's current ID token (it checks it; cloud and
+ * local accounts refresh theirs), or nothing when nobody is signed in.
  */
-export async function bearerForRequest(): Promise<string> {
+export async function chatRoute(): Promise<ChatRoute> {
   const own = Globals.appSettings.apiKey;
-  if (own) return own;
-  const s = services();
-  if (s.mode !== 'cloud') return '';
-  const user = s.auth.currentUser();
-  return user ? await user.getIdToken() : '';
+  if (own) return { host: config.chatVendorHost, bearer: own };
+  const user = services().auth.currentUser();
+  return { host: config.chatHost, bearer: user ? await user.getIdToken() : '' };
 }

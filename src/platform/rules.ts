@@ -1,0 +1,106 @@
+// Who may touch which stored document: one table for both stores. The local store
+// checks every operation against it (./local/access.ts); firestore.rules is written
+// from it (./rules_text.ts, `npx tsx scripts/firestore-rules.ts`), and a unit test
+// fails when the two drift apart. Everything not listed here is refused.
+
+export type FieldType = 'string' | 'int' | 'bool' | 'serverTime';
+
+export interface FieldRule {
+  type: FieldType;
+  /** The most characters a text may hold. */
+  max?: number;
+  /** Written at creation and never changed afterwards. */
+  fixed?: boolean;
+}
+
+export interface CollectionRule {
+  /** The collection path; "{name}" stands for any one document id. */
+  path: string;
+  /** Every field a document holds, all of them required. */
+  fields: Record<string, FieldRule>;
+  /** Whether the owner may change the fields that are not fixed. */
+  update: boolean;
+  delete: boolean;
+}
+
+/** Text caps, generous for real use (the README lists them). */
+export const TEXT_CAPS = {
+  name: 100,
+  answer: 10_000,
+  note: 20_000,
+  color: 16,
+  message: 16_000,
+  response: 32_000,
+} as const;
+
+/** The field naming a document's owner: it must be the signed-in user's uid. */
+export const OWNER_FIELD = 'uid';
+
+const owner: FieldRule = { type: 'string', max: 128, fixed: true };
+const createdAt: FieldRule = { type: 'int', fixed: true };
+const answer: FieldRule = { type: 'string', max: TEXT_CAPS.answer };
+
+export const COLLECTION_RULES: readonly CollectionRule[] = [
+  {
+    path: 'usernames',
+    fields: { time: createdAt, name: { type: 'string', max: TEXT_CAPS.name }, uid: owner },
+    update: true,
+    delete: true,
+  },
+  {
+    path: 'GoalOptimizer',
+    fields: {
+      time: createdAt,
+      answer1: answer,
+      answer2: answer,
+      answer3: answer,
+      answer4: answer,
+      answer5: answer,
+      answer6: answer,
+      done: { type: 'bool' },
+      color: { type: 'string', max: TEXT_CAPS.color, fixed: true },
+      uid: owner,
+    },
+    update: true,
+    delete: true,
+  },
+  {
+    path: 'GratitudeDiary',
+    fields: {
+      time: createdAt,
+      note: { type: 'string', max: TEXT_CAPS.note },
+      color: { type: 'string', max: TEXT_CAPS.color, fixed: true },
+      uid: owner,
+    },
+    update: true,
+    delete: true,
+  },
+  {
+    // The assistant's history of a device; each exchange belongs to the user who asked.
+    path: 'userMessagesToBot/{deviceId}/messages',
+    fields: {
+      message: { type: 'string', max: TEXT_CAPS.message },
+      response: { type: 'string', max: TEXT_CAPS.response },
+      time: { type: 'serverTime', fixed: true },
+      uid: owner,
+    },
+    update: false,
+    delete: false,
+  },
+];
+
+/** The rule of the collection a document lives in, or undefined when nothing may touch it. */
+export function ruleForCollection(collectionPath: string): CollectionRule | undefined {
+  const parts = collectionPath.split('/');
+  return COLLECTION_RULES.find((rule) => {
+    const pattern = rule.path.split('/');
+    return pattern.length === parts.length && pattern.every((p, i) => /^\{\w+\}$/.test(p) || p === parts[i]);
+  });
+}
+
+/** Characters as the rules count them: code points, not UTF-16 units. */
+export function textLength(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
