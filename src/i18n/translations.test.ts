@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { compareWithEnglish } from './disk';
 
-const COMPLETE: string[] = ['es_ES', 'ar'];
+const COMPLETE: string[] = ['es_ES', 'ru', 'ar'];
 
 describe.each(COMPLETE)('%s', (code) => {
   test.each(compareWithEnglish(code).map((c) => [c.file, c] as const))('%s', (_, c) => {
