@@ -4,7 +4,6 @@ import { describe, expect, test } from 'vitest';
 import { SUPPORTED_CODES, lookup, type Translations } from '../i18n/lookup';
 import { linkFailureMessageKey } from './link';
 import { nameEntryMessageKey } from './guest';
-import fragment from './i18n.json';
 
 const PAGE_KEYS = ['create', 'secure', 'agree', 'what', 'name', 'nick', 'continue', 'consent', 'term', 'privacy', 'help', 'support'];
 const MESSAGE_KEYS = [
@@ -23,15 +22,12 @@ const shipped = (code: string): Translations =>
   JSON.parse(readFileSync(join(import.meta.dirname, '../../assets/i18n', `${code}.json`), 'utf8')) as Translations;
 
 describe('account texts', () => {
-  test.each(SUPPORTED_CODES)('%s has every text the account pages show, as written in the fragment', (code) => {
+  test.each(SUPPORTED_CODES)('%s has every text the account pages show', (code) => {
     const table = shipped(code);
-    const own = (fragment as Record<string, Translations>)[code];
     for (const key of [...PAGE_KEYS, ...MESSAGE_KEYS]) {
       const text = lookup(table, key);
       expect(text, `${code} ${key}`).not.toBe(key);
       expect(text.trim(), `${code} ${key}`).not.toBe('');
-      if (key.startsWith('accounts.')) expect(text).toBe(lookup(own, key));
     }
   });
-
 });

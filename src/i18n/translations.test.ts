@@ -1,11 +1,10 @@
 // Every translated language holds every English text, and nothing else; long texts are
-// really translated. A language joins the list once its translation is complete.
+// really translated. A language joins COMPLETE_LANGUAGES once its translation is complete.
 import { describe, expect, test } from 'vitest';
+import { COMPLETE_LANGUAGES } from './complete';
 import { compareWithEnglish } from './disk';
 
-const COMPLETE: string[] = ['es_ES', 'ru', 'ar'];
-
-describe.each(COMPLETE)('%s', (code) => {
+describe.each(COMPLETE_LANGUAGES)('%s', (code) => {
   test.each(compareWithEnglish(code).map((c) => [c.file, c] as const))('%s', (_, c) => {
     expect({ missing: c.missing, extra: c.extra, copies: c.copies }).toEqual({ missing: [], extra: [], copies: [] });
   });
