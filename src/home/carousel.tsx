@@ -113,8 +113,15 @@ export const Carousel = memo(function Carousel({
   const active = useRef(true);
   useEffect(() => {
     if (!emblaApi || active.current === onTop) return;
-    active.current = onTop;
-    emblaApi.reInit({ active: onTop });
+    const apply = () => {
+      active.current = onTop;
+      emblaApi.reInit({ active: onTop });
+    };
+    if (onTop) return apply();
+    // Put to rest once the browser is idle, not in the frame that draws the page above.
+    if (typeof requestIdleCallback !== 'function') return apply();
+    const idle = requestIdleCallback(apply, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
   }, [emblaApi, onTop]);
 
   return (
