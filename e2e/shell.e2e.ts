@@ -315,7 +315,7 @@ describe('settings', () => {
       const startUps = (await debugLog(page)).filter((l) => l.startsWith('language code:')).length;
       await topRoute(page).getByTestId('tile-language').click();
       const sheet = page.getByTestId('language-sheet');
-      assert.equal(await sheet.getByTestId('language-es_ES').innerText(), 'Spanish');
+      assert.equal(await sheet.getByTestId('language-es_ES').innerText(), 'Español');
       await sheet.getByTestId('language-es_ES').click();
       await topRoute(page).getByTestId('home-page').waitFor();
       assert.equal(await routeCount(page), depth, 'the home page took the settings page’s place');
