@@ -4,7 +4,7 @@
 // asks the URL opener for the bibliography in an external application.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { BASE_URL, debugLog, routeCount, topRoute } from './harness';
 import {
   chatInput,
@@ -32,6 +32,7 @@ import {
   STRUGGLE,
   tapExplain,
   withCard,
+  asPhone,
 } from './cards-helpers';
 
 /** The local default's web address: the app's own origin, which serves the site's pages. */
@@ -323,29 +324,6 @@ describe('card 1: "Explain" on a passage', () => {
     }));
 });
 
-/**
- * Stands in for the phone: the app believes it runs natively, and the two ways of opening
- * an address (another application, or the in-app browser view) are recorded and answered
- * as `answer` says.
- */
-async function asPhone(context: BrowserContext, answer: 'opened' | 'refused' | 'failed'): Promise<void> {
-  await context.addInitScript((how: string) => {
-    const calls: Array<{ plugin: string; method: string; url: string }> = [];
-    (window as unknown as { __opened: typeof calls }).__opened = calls;
-    (window as unknown as { CapacitorCustomPlatform: object }).CapacitorCustomPlatform = { name: 'e2e-phone', plugins: {} };
-    (window as unknown as { Capacitor: object }).Capacitor = {
-      PluginHeaders: [
-        { name: 'AppLauncher', methods: [{ name: 'openUrl', rtype: 'promise' }] },
-        { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
-      ],
-      nativePromise(plugin: string, method: string, options: { url: string }) {
-        calls.push({ plugin, method, url: options.url });
-        if (how === 'failed') return Promise.reject(new Error('no application for this address'));
-        return Promise.resolve(plugin === 'AppLauncher' ? { completed: how === 'opened' } : {});
-      },
-    };
-  }, answer);
-}
 
 /** Card 1 on the frame page of a phone whose URL opener answers as `answer` says. */
 async function openCardOneOnPhone(answer: 'opened' | 'refused' | 'failed'): Promise<OpenedCard> {

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { BASE_URL, debugLog, newContext, recordOpenedWindows, routeCount, topRoute } from './harness';
 import {
   checkArticleText,
@@ -32,6 +32,7 @@ import {
   storedPref,
   STRUGGLE,
   withCard,
+  asPhone,
 } from './cards-helpers';
 
 /** The local default's web address: the app's own origin, which serves the site's pages. */
@@ -216,29 +217,6 @@ describe('card 21: layout', () => {
     }));
 });
 
-/**
- * Stands in for the phone: the app believes it runs natively, and the two ways of opening
- * an address (another application, or the in-app browser view) are recorded and answered
- * as `answer` says.
- */
-async function asPhone(context: BrowserContext, answer: 'opened' | 'failed'): Promise<void> {
-  await context.addInitScript((how: string) => {
-    const calls: Array<{ plugin: string; method: string; url: string }> = [];
-    (window as unknown as { __opened: typeof calls }).__opened = calls;
-    (window as unknown as { CapacitorCustomPlatform: object }).CapacitorCustomPlatform = { name: 'e2e-phone', plugins: {} };
-    (window as unknown as { Capacitor: object }).Capacitor = {
-      PluginHeaders: [
-        { name: 'AppLauncher', methods: [{ name: 'openUrl', rtype: 'promise' }] },
-        { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
-      ],
-      nativePromise(plugin: string, method: string, options: { url: string }) {
-        calls.push({ plugin, method, url: options.url });
-        if (how === 'failed') return Promise.reject(new Error('no browser view for this address'));
-        return Promise.resolve(plugin === 'AppLauncher' ? { completed: true } : {});
-      },
-    };
-  }, answer);
-}
 
 async function openCard21OnPhone(answer: 'opened' | 'failed'): Promise<OpenedCard> {
   const { context, page } = await openHome(browser(), { prefs: { index: '19' }, prepare: (ctx) => asPhone(ctx, answer) });

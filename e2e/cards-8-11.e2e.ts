@@ -6,7 +6,7 @@
 // the platform's default way, and a failure to open it shows nothing.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { debugLog, pauseClock, recordOpenedWindows, routeCount, topRoute } from './harness';
 import {
   chatInput,
@@ -34,6 +34,7 @@ import {
   STRUGGLE,
   tapExplain,
   withCard,
+  asPhone,
 } from './cards-helpers';
 
 /** The image-credit host as the build received it (config.imageCreditHost: trimmed, no trailing slash). */
@@ -276,29 +277,6 @@ describe('card 9: "Explain" near the end of the article', () => {
     }));
 });
 
-/**
- * Stands in for the phone: the app believes it runs natively, and the two ways of opening
- * an address (another application, or the in-app browser view) are recorded; they succeed
- * or fail as `answer` says.
- */
-async function asPhone(context: BrowserContext, answer: 'opened' | 'failed'): Promise<void> {
-  await context.addInitScript((how: string) => {
-    const calls: Array<{ plugin: string; method: string; url: string }> = [];
-    (window as unknown as { __opened: typeof calls }).__opened = calls;
-    (window as unknown as { CapacitorCustomPlatform: object }).CapacitorCustomPlatform = { name: 'e2e-phone', plugins: {} };
-    (window as unknown as { Capacitor: object }).Capacitor = {
-      PluginHeaders: [
-        { name: 'AppLauncher', methods: [{ name: 'openUrl', rtype: 'promise' }] },
-        { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
-      ],
-      nativePromise(plugin: string, method: string, options: { url: string }) {
-        calls.push({ plugin, method, url: options.url });
-        if (how === 'failed') return Promise.reject(new Error('no browser for this address'));
-        return Promise.resolve(plugin === 'AppLauncher' ? { completed: true } : {});
-      },
-    };
-  }, answer);
-}
 
 async function openCardNineOnPhone(answer: 'opened' | 'failed'): Promise<OpenedCard> {
   const { context, page } = await openHome(browser(), { prefs: { index: '8' }, prepare: (context) => asPhone(context, answer) });

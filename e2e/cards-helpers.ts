@@ -335,3 +335,27 @@ export async function tapOutside(page: Page): Promise<void> {
   await page.waitForTimeout(350);
   await topRoute(page).getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
 }
+
+/**
+ * Stands in for the phone: the app believes it runs natively, and the two ways of opening
+ * an address (another application, or the in-app browser view) are recorded in
+ * `window.__opened` and answered as `answer` says.
+ */
+export async function asPhone(context: BrowserContext, answer: 'opened' | 'refused' | 'failed'): Promise<void> {
+  await context.addInitScript((how: string) => {
+    const calls: Array<{ plugin: string; method: string; url: string }> = [];
+    (window as unknown as { __opened: typeof calls }).__opened = calls;
+    (window as unknown as { CapacitorCustomPlatform: object }).CapacitorCustomPlatform = { name: 'e2e-phone', plugins: {} };
+    (window as unknown as { Capacitor: object }).Capacitor = {
+      PluginHeaders: [
+        { name: 'AppLauncher', methods: [{ name: 'openUrl', rtype: 'promise' }] },
+        { name: 'Browser', methods: [{ name: 'open', rtype: 'promise' }] },
+      ],
+      nativePromise(plugin: string, method: string, options: { url: string }) {
+        calls.push({ plugin, method, url: options.url });
+        if (how === 'failed') return Promise.reject(new Error('no application for this address'));
+        return Promise.resolve(plugin === 'AppLauncher' ? { completed: how === 'opened' } : {});
+      },
+    };
+  }, answer);
+}
