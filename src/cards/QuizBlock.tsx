@@ -82,7 +82,7 @@ export function QuizBlock({
       </span>
       <span className="card-block card-centred card-unselectable card-default-text" {...noExplain}>
         {progress.started && (
-          <span className="quiz-counter" data-testid="quiz-counter">
+          <span className="quiz-counter" data-testid="quiz-counter" dir="ltr">
             {'(' + progress.questionNumber + ' / ' + total + ')'}
           </span>
         )}

@@ -180,7 +180,9 @@ export function QuestionCard({
         {categoryLabel}
       </div>
       <div style={{ height: 8 }} />
-      <div className="question-card-question">{question}</div>
+      <div className="question-card-question">
+        <bdi>{question}</bdi>
+      </div>
       <div style={{ height: 16 }} />
       <div className="question-card-toggles">
         {(['Positive', 'Negative'] as const).map((label) => (

@@ -59,7 +59,7 @@ export function QuizQuestion({ questionText, answers, onAnswered }: QuizQuestion
   return (
     <div className="quiz-question" data-testid="quiz-question">
       <p className="quiz-question-text" data-testid="quiz-question-text">
-        {questionText}
+        <bdi>{questionText}</bdi>
       </p>
       <ion-radio-group ref={groupRef} value={selectedAnswer === null ? '' : String(selectedAnswer)}>
         {answers.map((a, i) => (
@@ -72,7 +72,7 @@ export function QuizQuestion({ questionText, answers, onAnswered }: QuizQuestion
             data-testid={`quiz-answer-${i + 1}`}
             style={{ ['--color-checked' as string]: brandOrange }}
           >
-            {a.text}
+            <bdi>{a.text}</bdi>
           </ion-radio>
         ))}
       </ion-radio-group>
