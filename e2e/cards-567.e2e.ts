@@ -178,7 +178,6 @@ for (const c of cases) {
 
     test(`its pills (${c.prompts.length}) each ask the assistant about their hidden passage`, () =>
       withCard(openCard(browser(), c.position), async ({ article }) => {
-        assert.equal(await article.getByTestId('explain-pill').count(), c.prompts.length);
         await checkPills(article, c.prompts);
       }));
 

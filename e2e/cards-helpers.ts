@@ -208,9 +208,10 @@ export async function backToCard(page: Page): Promise<void> {
   await topRoute(page).getByTestId('card-article').waitFor();
 }
 
-/** Each pill in turn asks the assistant about its passage (keys of `prompts`), then back to the card. */
+/** The article has one pill per prompt; each in turn asks the assistant about its passage (keys of `prompts`), then back to the card. */
 export async function checkPills(article: Locator, prompts: string[]): Promise<void> {
   const page = article.page();
+  assert.equal(await article.getByTestId('explain-pill').count(), prompts.length, 'pills in the article');
   // The assistant sends the prompt one second after it opens: with the clock paused the
   // input is read before that, however slow the machine.
   await pauseClock(page);
