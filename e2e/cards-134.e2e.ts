@@ -10,10 +10,10 @@ import {
   chatInput,
   checkArticleText,
   checkHeaderImage,
+  checkLargeSizes,
   checkLinkFailure,
   drawn,
   englishText,
-  fontSize,
   GOOD,
   GREAT,
   openCard,
@@ -244,11 +244,7 @@ for (const c of cases) {
         await checkArticleText(article, c);
         await checkHeaderImage(article, c.image, c.fit);
 
-        for (const { key, px } of c.largeSizes) assert.equal(await fontSize(drawn(article, key)), px, `${key} at Large`);
-        const spacers = await article.getByTestId('pill-spacer').all();
-        assert.deepEqual(await Promise.all(spacers.map(fontSize)), c.largeSpacers, 'the pill spacers at Large');
-        assert.equal(await fontSize(article.getByTestId('card-closing').locator('.card-heading')), 18);
-        assert.equal(await fontSize(topRoute(page).getByTestId('start-scoring')), 16);
+        await checkLargeSizes(page, article, c);
 
         // The frame page prints the font choice once; every card but card 1 prints it again.
         const printed = (await debugLog(page)).filter((l) => l === 'Large').length;

@@ -11,8 +11,8 @@ import {
   chatInput,
   checkArticleText,
   checkHeaderImage,
+  checkLargeSizes,
   checkLinkFailure,
-  drawn,
   englishText,
   fontSize,
   GOOD,
@@ -210,11 +210,7 @@ for (const c of cases) {
         assert.ok(image && screen);
         assert.ok(Math.abs(image.height - c.heightFactor * screen.height) < 1, `picture ${image.height} high`);
 
-        for (const { key, px } of c.largeSizes) assert.equal(await fontSize(drawn(article, key)), px, `${key} at Large`);
-        const spacers = await article.getByTestId('pill-spacer').all();
-        assert.deepEqual(await Promise.all(spacers.map(fontSize)), c.largeSpacers, 'the pill spacers at Large');
-        assert.equal(await fontSize(article.getByTestId('card-closing').locator('.card-heading')), 18);
-        assert.equal(await fontSize(topRoute(page).getByTestId('start-scoring')), 16);
+        await checkLargeSizes(page, article, c);
       }));
 
     // Every positive answer: gold.

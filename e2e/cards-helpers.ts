@@ -378,6 +378,22 @@ export function drawn(article: Locator, key: string): Locator {
   return article.locator(`[data-key="${key}"]`).locator('xpath=descendant-or-self::*[not(*)]').first();
 }
 
+/**
+ * With the "font" Large: each text run at its size, the pill spacers at theirs in order,
+ * the closing heading at 18 and "Start Scoring" at 16.
+ */
+export async function checkLargeSizes(
+  page: Page,
+  article: Locator,
+  c: { largeSizes: Array<{ key: string; px: number }>; largeSpacers: number[] },
+): Promise<void> {
+  for (const { key, px } of c.largeSizes) assert.equal(await fontSize(drawn(article, key)), px, `${key} at Large`);
+  const spacers = await article.getByTestId('pill-spacer').all();
+  assert.deepEqual(await Promise.all(spacers.map(fontSize)), c.largeSpacers, 'the pill spacers at Large');
+  assert.equal(await fontSize(article.getByTestId('card-closing').locator('.card-heading')), 18);
+  assert.equal(await fontSize(topRoute(page).getByTestId('start-scoring')), 16);
+}
+
 export type Rating = 'positive' | 'negative';
 
 /** What the tests every card shares need to know of it. */
