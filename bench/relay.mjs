@@ -87,12 +87,12 @@ if (role === 'upstream' && cluster.isPrimary) {
   process.send({ ready: url });
 } else if (role === 'relay') {
   // The loopback relay as `npm start` runs it, its log lines included (to /dev/null here).
-  const { createLocalRelay } = await import('../server/local.ts');
+  const { createLocalRelay, logLine } = await import('../server/local.ts');
   const { defaultSettings } = await import('../server/functions/src/relay/core.ts');
   const server = createLocalRelay({
     settings: { ...defaultSettings, vendorKey: 'bench-key', upstreamHost: arg('upstream'), dailyQuota: 1e9 },
     origins: [APP_ORIGIN],
-    log: (line) => console.log(`[relay] ${line}`),
+    log: logLine,
   });
   const url = await listen(server);
   serveIpc({

@@ -32,6 +32,9 @@ function loadEnvFiles(rootDir: string): void {
   }
 }
 
+/** One line of the relay's log on stdout; written whole, without console.log's formatting. */
+export const logLine = (line: string): void => void process.stdout.write(`[relay] ${line}\n`);
+
 export function createLocalRelay(options: {
   settings: RelaySettings;
   origins: readonly string[];
@@ -73,7 +76,7 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const origins = listFromEnv(process.env.RELAY_ALLOWED_ORIGINS, DEFAULT_ORIGINS);
   const port = Number(process.env.RELAY_PORT ?? DEFAULT_PORT);
-  const server = createLocalRelay({ settings, origins, log: (line) => console.log(`[relay] ${line}`) });
+  const server = createLocalRelay({ settings, origins, log: logLine });
   server.on('error', (e: NodeJS.ErrnoException) => {
     console.error(`[relay] cannot listen on ${LOOPBACK}:${port}: ${e.code ?? e.message}`);
     process.exit(1);
