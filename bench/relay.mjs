@@ -241,7 +241,7 @@ async function main() {
 
   try {
     await Promise.all(clients.map((c) => c.rpc('signIn', { relay: relay.url })));
-    await round({}, () => 200, 2);
+    await round({}, seqCalls, 2);
     console.log(`warm-up round done, load ${load()}`);
     const results = {};
     for (let run = 1; run <= RUNS; run++) {
