@@ -32,8 +32,26 @@ function loadEnvFiles(rootDir: string): void {
   }
 }
 
-/** One line of the relay's log on stdout; written whole, without console.log's formatting. */
-export const logLine = (line: string): void => void process.stdout.write(`[relay] ${line}\n`);
+// The lines of one turn of the event loop go out in one write: a burst of requests costs
+// one system call, not one each. Lines still pending when the process exits are written then.
+let pendingLog = '';
+const flushLog = () => {
+  if (!pendingLog) return;
+  const text = pendingLog;
+  pendingLog = '';
+  process.stdout.write(text);
+};
+let flushesOnExit = false;
+
+/** One line of the relay's log on stdout, without console.log's formatting. */
+export function logLine(line: string): void {
+  if (!pendingLog) setImmediate(flushLog);
+  if (!flushesOnExit) {
+    process.on('exit', flushLog);
+    flushesOnExit = true;
+  }
+  pendingLog += `[relay] ${line}\n`;
+}
 
 export function createLocalRelay(options: {
   settings: RelaySettings;
