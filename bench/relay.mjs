@@ -57,8 +57,9 @@ if (role === 'upstream' && cluster.isPrimary) {
   const url = (await Promise.all(workers.map((w) => new Promise((resolve) => w.once('message', resolve)))))[0].ready;
   serveIpc({
     cpu: async () => {
-      const all = [cpuMs(), ...(await Promise.all(workers.map((w) => ask(w, { op: 'cpu' }))))];
-      return { cpu: all.reduce((a, c) => a + c.cpu, 0), sys: all.reduce((a, c) => a + c.sys, 0) };
+      const each = await Promise.all(workers.map((w) => ask(w, { op: 'cpu' })));
+      const all = [cpuMs(), ...each];
+      return { cpu: all.reduce((a, c) => a + c.cpu, 0), sys: all.reduce((a, c) => a + c.sys, 0), workers: each.map((c) => c.cpu) };
     },
     delay: async (m) => (await Promise.all(workers.map((w) => ask(w, m))), {}),
   });
@@ -195,7 +196,7 @@ async function main() {
 
   const cpuOf = async () => {
     const [r, u, ...c] = await Promise.all([relay.rpc('cpu'), upstream.rpc('cpu'), ...clients.map((x) => x.rpc('cpu'))]);
-    return { relay: r.cpu, relaySys: r.sys, upstream: u.cpu, client: c.reduce((s, x) => s + x.cpu, 0) };
+    return { relay: r.cpu, relaySys: r.sys, upstream: u.cpu, workers: u.workers, client: c.reduce((s, x) => s + x.cpu, 0) };
   };
   /** Runs `work` (resolving with ms) and the CPU each process spent on it, per request. */
   async function measure(work, calls) {
@@ -203,7 +204,9 @@ async function main() {
     const ms = await work();
     const c1 = await cpuOf();
     const per = (k) => (c1[k] - c0[k]) / calls;
-    return { ms, relay: per('relay'), relaySys: per('relaySys'), upstream: per('upstream'), client: per('client') };
+    // Sequential calls keep to one connection, so one upstream worker serves them all.
+    const busiest = Math.max(...c1.workers.map((w, i) => w - c0.workers[i])) / calls;
+    return { ms, relay: per('relay'), relaySys: per('relaySys'), upstream: per('upstream'), busiest, client: per('client') };
   }
   /** `bursts` rounds of 200 calls at once, shared by the clients; the mean from the first send to the last answer. */
   async function bursts(base, count) {
@@ -262,9 +265,13 @@ async function main() {
           `  direct ${each(direct, (d) => d.ms)} ms, relay ${each(relayed, (d) => d.ms)} ms: ` +
             `${ratios.map((r) => f(r, 3)).join(' / ')}x, median ${f(median(ratios), 3)}x${aim}`,
         );
+        // Sequentially, the one upstream worker that served the direct calls is a bare Node HTTP server
+        // on its own: what one such request costs any Node server here.
+        const bare = median(direct.map((d) => d.busiest));
         console.log(
           `  relay CPU ${each(relayed, (d) => d.relay, 3)} ms per request (in the kernel ${each(relayed, (d) => d.relaySys, 3)}), ` +
-            `median ${f(median(relayed.map((d) => d.relay)), 3)} ms (aim at most 0.5 ms)`,
+            `median ${f(median(relayed.map((d) => d.relay)), 3)} ms (aim at most 0.5 ms)` +
+            (kind === 'seq' ? `; ${f(median(relayed.map((d) => d.relay)) / bare)}x a bare Node server's ${f(bare, 3)} ms` : ''),
         );
         console.log(
           `  per request, direct / relayed: upstream CPU ${f(median(direct.map((d) => d.upstream)), 3)} / ${f(median(relayed.map((d) => d.upstream)), 3)} ms, ` +
