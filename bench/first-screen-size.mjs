@@ -30,6 +30,11 @@ try {
         if (hit) resolve(hit.renderTime || hit.loadTime);
       }).observe({ type: 'element', buffered: true });
     });
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="splash"]')) return;
+      window.__reactSplash = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -43,8 +48,9 @@ try {
   await page.goto(url, { waitUntil: 'commit' });
   await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 120_000 });
   // The scripts as the page saw them: when each one's download started.
-  const { paint, scripts } = await page.evaluate(async () => ({
+  const { paint, reactSplash, scripts } = await page.evaluate(async () => ({
     paint: await window.__splashPaint,
+    reactSplash: window.__reactSplash,
     scripts: performance
       .getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
@@ -64,7 +70,7 @@ try {
   const sum = (list) => list.reduce((n, r) => n + r.gzip, 0);
   const before = rows.filter((r) => r.start < paint);
   const verdict = (bytes) => (bytes / 1024 <= AIM_KB ? 'met' : 'not met');
-  console.log(`splash picture painted at ${paint.toFixed(0)} ms (4x CPU, slow 4G); * = download started before it`);
+  console.log(`splash picture painted at ${paint.toFixed(0)} ms, React splash in the page at ${reactSplash.toFixed(0)} ms (4x CPU, slow 4G); * = download started before the picture painted`);
   console.log(`JS before the splash paints: ${kb(sum(before))} KB gzip in ${before.length} files (aim at most ${AIM_KB} KB: ${verdict(sum(before))})`);
   console.log(`JS before the React splash: ${kb(sum(rows))} KB gzip in ${rows.length} files (aim at most ${AIM_KB} KB: ${verdict(sum(rows))})`);
   if (sum(before) / 1024 > AIM_KB) process.exitCode = 1;

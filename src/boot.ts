@@ -1,0 +1,29 @@
+// The page's first script. The splash in index.html paints before any script runs; start-up
+// begins once its picture has painted, so its scripts neither share a slow network with the
+// picture nor hold up the frame that shows it. A picture that fails, a page that is not
+// shown, or a browser without Element Timing wait only for the picture's load, or not at all.
+const PICTURE_WAIT_MS = 3000;
+
+function picturePainted(): Promise<void> {
+  const picture = document.getElementById('boot-splash');
+  if (!(picture instanceof HTMLImageElement)) return Promise.resolve();
+  const timed = PerformanceObserver.supportedEntryTypes?.includes('element') && document.visibilityState === 'visible';
+  if (picture.complete && !timed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => resolve();
+    if (timed) {
+      const observer = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'splash')) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe({ type: 'element', buffered: true });
+    } else {
+      picture.addEventListener('load', done, { once: true });
+    }
+    picture.addEventListener('error', done, { once: true });
+    setTimeout(done, PICTURE_WAIT_MS);
+  });
+}
+
+void picturePainted().then(() => import('./main'));
