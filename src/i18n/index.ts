@@ -35,6 +35,14 @@ function emit() {
   for (const l of listeners) l();
 }
 
+/**
+ * Starts fetching the English app texts, which every language needs (as its own or as the
+ * fallback), so start-up finds them in while it still reads the language to use.
+ */
+export function preloadFallbackTexts(): void {
+  byCode.get(FALLBACK_CODE)?.().catch(() => undefined);
+}
+
 /** Loads the texts of a language code and makes it the language in effect. */
 export function startTranslations(code: string): Promise<void> {
   const run = (async () => {
