@@ -8,7 +8,8 @@ function picturePainted(): Promise<void> {
   const picture = document.getElementById('boot-splash');
   if (!(picture instanceof HTMLImageElement)) return Promise.resolve();
   const timed = PerformanceObserver.supportedEntryTypes?.includes('element') && document.visibilityState === 'visible';
-  if (picture.complete && !timed) return Promise.resolve();
+  // A picture that is in but drawn from nothing (it failed before this ran) never paints.
+  if (picture.complete && (!timed || picture.naturalWidth === 0)) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => resolve();
     if (timed) {
