@@ -8,16 +8,18 @@
 // - before the React splash: every script loaded by the time the app's own splash element
 //   is in the page, that is all start-up needs (the services, the local store, the texts,
 //   Ionic's set-up); the screens fetched behind the splash are not counted.
-// Usage: node bench/first-screen-size.mjs [--no-build]
+// --dist=DIR measures another build (an older one, say).
+// Usage: node bench/first-screen-size.mjs [--no-build] [--dist=DIR]
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
 
-const outDir = join(rootDir, 'bench', 'out', 'dist');
+const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const outDir = option('dist') ?? join(rootDir, 'bench', 'out', 'dist');
 const AIM_KB = 100;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 
-buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
+if (!option('dist')) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
 const { server, url } = await serve(outDir);
 const browser = await launchChromium();
 try {
