@@ -62,6 +62,10 @@ function summary(report) {
     tbt: audits['total-blocking-time']?.numericValue ?? NaN,
     lcp: audits['largest-contentful-paint']?.numericValue,
     fcp: audits['first-contentful-paint']?.numericValue ?? NaN,
+    observedLcp: audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint,
+    // Chromium names no LCP element for a picture that fills the screen; Lighthouse then
+    // dates LCP by the last LCP-invalidate event, so it counts whatever loads until then.
+    lcpElement: audits['lcp-breakdown-insight']?.scoreDisplayMode !== 'notApplicable',
     lost,
     flagged,
     warnings: report.runWarnings ?? [],
@@ -84,7 +88,10 @@ try {
     ['app', app],
   ]) {
     for (const [i, s] of list.entries()) {
-      console.log(`${label} run ${i + 1}: score ${s.score}, TBT ${ms(s.tbt)}, FCP ${ms(s.fcp)}, LCP ${ms(s.lcp)}`);
+      console.log(
+        `${label} run ${i + 1}: score ${s.score}, TBT ${ms(s.tbt)}, FCP ${ms(s.fcp)}, LCP ${ms(s.lcp)} ` +
+          `(unthrottled ${ms(s.observedLcp)}${s.lcpElement ? '' : ', no LCP element: dated by the last LCP-invalidate event'})`,
+      );
       if (s.lost.length) console.log(`  points lost: ${s.lost.join(', ')}`);
       if (s.flagged.length) console.log(`  flagged: ${s.flagged.join(', ')}`);
       for (const w of s.warnings) console.log(`  warning: ${w}`);
