@@ -1,7 +1,8 @@
 // The page's first script. The splash in index.html paints before any script runs; start-up
 // begins once its picture has painted, so its scripts neither share a slow network with the
-// picture nor hold up the frame that shows it. A picture that fails, a page that is not
-// shown, or a browser without Element Timing wait only for the picture's load, or not at all.
+// picture nor hold up the frame that shows it. A picture that fails starts it at once; a page
+// not shown, or a browser without Element Timing, waits for the picture's load only; none
+// waits longer than a few seconds.
 const PICTURE_WAIT_MS = 3000;
 
 function picturePainted(): Promise<void> {
