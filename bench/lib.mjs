@@ -1,6 +1,6 @@
 // What the benchmarks share: a local-default build, a server for it, and Chromium.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
@@ -29,4 +29,20 @@ export function launchChromium() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
+}
+
+/**
+ * Writes outDir/splash-static.html, the splash benchmarks' reference: the build's own splash
+ * picture (the WebP when there is one), alone on a page, drawn as the splash draws it.
+ */
+export function writeStaticSplash(outDir) {
+  const files = readdirSync(join(outDir, 'static'));
+  const picture = files.find((f) => /^splo-.*\.webp$/.test(f)) ?? files.find((f) => /^splo-.*\.png$/.test(f));
+  writeFileSync(
+    join(outDir, 'splash-static.html'),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">` +
+      `<title>Splash</title><style>img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style></head>` +
+      `<body><img src="/static/${picture}" alt="" elementtiming="splash"></body></html>\n`,
+  );
+  return 'splash-static.html';
 }

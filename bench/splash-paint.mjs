@@ -5,9 +5,8 @@
 // Builds the app (local default) into bench/out/splash-dist, or reuses that build;
 // --dist=DIR measures another build (an older one, say).
 // Usage: node bench/splash-paint.mjs [--no-build] [--runs=N] [--dist=DIR]
-import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
+import { buildLocal, launchChromium, rootDir, serve, writeStaticSplash } from './lib.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const RUNS = Number(option('runs') ?? 5);
@@ -16,14 +15,7 @@ const outDir = option('dist') ?? join(rootDir, 'bench', 'out', 'splash-dist');
 if (!option('dist')) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
 
 // The reference: the same picture file, alone on a page.
-const picture = readdirSync(join(outDir, 'static')).find((f) => /^splo-.*\.(webp|png)$/.test(f) && f.endsWith('.webp')) ??
-  readdirSync(join(outDir, 'static')).find((f) => /^splo-.*\.png$/.test(f));
-writeFileSync(
-  join(outDir, 'splash-static.html'),
-  `<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">` +
-    `<style>img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style></head>` +
-    `<body><img src="/static/${picture}" alt="" elementtiming="splash"></body></html>\n`,
-);
+writeStaticSplash(outDir);
 
 const { server, url } = await serve(outDir);
 const browser = await launchChromium();

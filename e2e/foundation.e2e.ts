@@ -43,6 +43,25 @@ describe('splash', () => {
   });
 });
 
+describe('start-up without the splash picture', () => {
+  // Start-up waits for the page's splash picture to paint; one that never arrives holds up nothing.
+  for (const [label, fail] of [
+    ['refused', (route: import('playwright-core').Route) => route.abort()],
+    ['not found', (route: import('playwright-core').Route) => route.fulfill({ status: 404, body: '' })],
+  ] as const) {
+    test(`picture ${label}: the app starts and the sign-up page follows the splash`, async () => {
+      const context = await newContext(browser);
+      await context.route(/\/splo-[^/]*\.webp$/, fail);
+      // The clock stands still, so no timer can stand in for the failed picture's own event.
+      const page = await openApp(context, { skipSplash: false });
+      await page.clock.fastForward(5100);
+      await page.clock.resume();
+      await page.getByTestId('skip').waitFor();
+      await context.close();
+    });
+  }
+});
+
 describe('language at start-up', () => {
   const cases: Array<{ locale: string; prefs?: Record<string, string>; printed: string; lang: string; dir: string }> = [
     { locale: 'fr-CA', printed: 'fr_FR', lang: 'fr', dir: 'ltr' },

@@ -2,7 +2,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initServices } from './platform';
 import { debugPrint } from './platform/log';
-import { startTranslations } from './i18n';
+import { preloadFallbackTexts, startTranslations } from './i18n';
 import { languageCodeForLocale } from './locale';
 import { PageStack } from './nav/stack';
 import { setRestart } from './nav/restart';
@@ -23,6 +23,7 @@ export async function startApp(firstPage: ReactElement): Promise<void> {
   // Ionic's CSS and set-up load beside the services and are in place before the first
   // page renders, whichever page that is.
   const ionic = import('./ui/ionic');
+  preloadFallbackTexts();
   // The services (the Firebase app among them) are created once and reused.
   const s = await initServices();
   await s.auth.ready();

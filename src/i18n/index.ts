@@ -8,10 +8,9 @@ export { SUPPORTED_CODES, type LanguageCode } from './lookup';
 // src/Cardwidgets/texts/<code>/<card file>.json, and join the same table when that card
 // is first opened (loadCardTexts), not at start.
 const files = import.meta.glob<Translations>('/assets/i18n/*.json', { import: 'default' });
-const cardFiles = import.meta.glob<Translations>('/src/Cardwidgets/texts/*/*.json', { import: 'default' });
 const byCode = new Map(Object.entries(files).map(([path, load]) => [path.replace(/^.*\/(.*)\.json$/, '$1'), load]));
 /** The texts of one card file in one language, if it has them. */
-const cardTexts = (code: string, card: string) => cardFiles[`/src/Cardwidgets/texts/${code}/${card}.json`]?.();
+const cardTexts = (code: string, card: string) => import('./cards').then((m) => m.cardTexts(code, card));
 
 /** The card files whose texts are wanted: loaded again with each language. */
 const wantedCards = new Set<string>();
@@ -34,6 +33,14 @@ const listeners = new Set<() => void>();
 
 function emit() {
   for (const l of listeners) l();
+}
+
+/**
+ * Starts fetching the English app texts, which every language needs (as its own or as the
+ * fallback), so start-up finds them in while it still reads the language to use.
+ */
+export function preloadFallbackTexts(): void {
+  byCode.get(FALLBACK_CODE)?.().catch(() => undefined);
 }
 
 /** Loads the texts of a language code and makes it the language in effect. */

@@ -11,6 +11,7 @@ import {
   capacitorShare,
   capacitorUrls,
   createSystemBack,
+  preloadWebPlugins,
 } from './device/capacitor';
 import { Capacitor } from '@capacitor/core';
 import type { Services } from './types';
@@ -24,6 +25,7 @@ let starting: Promise<Services> | undefined;
 const LOCAL_DB = 'serelo-local';
 
 async function create(): Promise<Services> {
+  preloadWebPlugins();
   const base = {
     prefs: new PreferencesStore(capacitorPreferencesBackend),
     device: capacitorDevice,

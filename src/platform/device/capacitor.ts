@@ -10,6 +10,16 @@ import { Capacitor } from '@capacitor/core';
 import { debugPrint } from '../log';
 import type { Clipboard, Device, KeyValueBackend, LaunchMode, ShareSheet, SystemBack, UrlOpener } from '../types';
 
+/**
+ * Fetches the web implementations start-up calls on (preferences, then the locale) at once;
+ * each plugin would otherwise fetch its own on first use, one after the other.
+ */
+export function preloadWebPlugins(): void {
+  if (Capacitor.isNativePlatform()) return;
+  import('@capacitor/preferences/dist/esm/web').catch(() => undefined);
+  import('@capacitor/device/dist/esm/web').catch(() => undefined);
+}
+
 export const capacitorPreferencesBackend: KeyValueBackend = {
   async keys() {
     return (await CapPreferences.keys()).keys;
