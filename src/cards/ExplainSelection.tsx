@@ -2,7 +2,7 @@
 // its own menu. It replaces the browser's context menu on the article; inside a heading
 // the browser keeps its standard behaviour.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { interceptBack, useIsTopRoute } from '../nav/stack';
+import { interceptBack, usePageActive } from '../nav/stack';
 import { debugPrint } from '../platform/log';
 import { HEADING_ATTR, isInsideOneHeading, passageOf, toolbarPosition } from './selection';
 
@@ -35,7 +35,7 @@ export function ExplainSelection({
   articleRef: RefObject<HTMLElement | null>;
   onExplain: (passage: string) => void;
 }) {
-  const isTop = useIsTopRoute();
+  const isTop = usePageActive();
   const selectedText = useRef('');
   const selectionInArticle = useRef(false);
   const pressingToolbar = useRef(false);

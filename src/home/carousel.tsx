@@ -4,7 +4,7 @@ import { memo, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref 
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { slideDistances, tileScale } from './carousel_math';
-import { useIsTopRoute } from '../nav/stack';
+import { usePageActive } from '../nav/stack';
 
 export interface CarouselController {
   /** Moves to the page at once, without animation. */
@@ -109,20 +109,20 @@ export const Carousel = memo(function Carousel({
   // Under another page the carousel drops its listeners and observers; back on top, it
   // takes them up again where it was.
   // (No clean-up here: on unmount the carousel is destroyed, never to be woken.)
-  const onTop = useIsTopRoute();
+  const pageActive = usePageActive();
   const active = useRef(true);
   useEffect(() => {
-    if (!emblaApi || active.current === onTop) return;
+    if (!emblaApi || active.current === pageActive) return;
     const apply = () => {
-      active.current = onTop;
-      emblaApi.reInit({ active: onTop });
+      active.current = pageActive;
+      emblaApi.reInit({ active: pageActive });
     };
-    if (onTop) return apply();
+    if (pageActive) return apply();
     // Put to rest once the browser is idle, not in the frame that draws the page above.
     if (typeof requestIdleCallback !== 'function') return apply();
     const idle = requestIdleCallback(apply, { timeout: 2000 });
     return () => cancelIdleCallback(idle);
-  }, [emblaApi, onTop]);
+  }, [emblaApi, pageActive]);
 
   return (
     <div className="carousel" data-testid="carousel" ref={viewportRef} dir={options.direction}>

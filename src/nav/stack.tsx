@@ -145,6 +145,15 @@ export function useIsTopRoute(): boolean {
   return useContext(RouteContext).isTop;
 }
 
+/**
+ * Whether the calling page is the one in use. A page with another route above it (a page,
+ * a dialog or a sheet) is covered: it stays mounted with its state, but runs no timers,
+ * observers or animation frames until it is back on top, where it takes them up again.
+ */
+export function usePageActive(): boolean {
+  return useContext(RouteContext).isTop;
+}
+
 /** A page's full-screen frame: optional bar, scrolling body, optional bottom bar. */
 export function Page({
   appBar,
