@@ -116,6 +116,7 @@ export const Carousel = memo(function Carousel({
     const apply = () => {
       active.current = pageActive;
       emblaApi.reInit({ active: pageActive });
+      emblaApi.rootNode().dataset.active = String(pageActive);
     };
     if (pageActive) return apply();
     // Put to rest once the browser is idle, not in the frame that draws the page above.
