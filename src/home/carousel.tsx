@@ -46,7 +46,10 @@ export const Carousel = memo(function Carousel({
   }).current;
   const [viewportRef, emblaApi] = useEmblaCarousel(options);
   const scaleNodes = useRef<Array<HTMLDivElement | null>>([]);
+  // What was last written to each tile, so a frame writes only what changed and reads
+  // nothing back from the page.
   const applied = useRef<number[]>([]);
+  const layered = useRef<boolean[]>([]);
   // A jump asked for before the carousel exists is made as soon as it does.
   const pendingPage = useRef<number | null>(null);
   const onPageChangedRef = useRef(onPageChanged);
@@ -81,8 +84,8 @@ export const Carousel = memo(function Carousel({
         // swiping repaints nothing.
         if ((was === 0) !== (s === 0)) node.style.visibility = s === 0 ? 'hidden' : '';
         const near = d < NEAR_PAGES;
-        if (node.dataset.near !== String(near)) {
-          node.dataset.near = String(near);
+        if (layered.current[i] !== near) {
+          layered.current[i] = near;
           node.style.willChange = near ? 'transform' : '';
         }
       });
