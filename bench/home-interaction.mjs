@@ -1,11 +1,16 @@
 #!/usr/bin/env node
-// Home page responsiveness on a slow phone: Chromium at 4x CPU slowdown measures
-//  - the time from a tap on a tile's "start" to the first paint of the card page, and
-//  - the longest frame while the carousel is swiped.
+// Home page responsiveness and memory on a slow phone: Chromium at 4x CPU slowdown measures
+//  - the tap on a tile's "start" to the first paint of the card page, against the tap that
+//    opens the near-empty tools tab, the two taps taken in turn, and for both the time
+//    from the tap to the click handler (input delay);
+//  - the frames while the carousel is swiped, fresh and after a visit to each of the 21 cards;
+//  - the JS heap (after a forced GC) after each round of opening and closing all 21 cards
+//    with the system back, against the home page's heap just before the first round, with
+//    every card's code loaded.
 // Times come from the browser's event timing (tap to the next presented frame) and from
 // the gaps between animation frames.
 // Builds the app (local default) into bench/out/home-dist, or reuses that build.
-// Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N]
+// Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N] [--rounds=N]
 import { join } from 'node:path';
 import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
 
@@ -16,9 +21,13 @@ const arg = (name, fallback) => {
 };
 const TAPS = arg('taps', 7);
 const SWIPES = arg('swipes', 8);
+const ROUNDS = arg('rounds', 3);
+const CARDS = 21;
 const CPU_SLOWDOWN = 4;
 const TAP_AIM_MS = 100;
-const FRAME_AIM_MS = 50;
+const TAP_RATIO_AIM = 1.3;
+const FRAME_AIM_MS = 33;
+const HEAP_AIM = 1.1;
 
 buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
 const { server, url } = await serve(outDir);
@@ -29,11 +38,15 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const ms = (x) => `${x.toFixed(1)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const routes = '.page-stack > .route';
 
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // No fake clock: it would replace the animation frames and times measured here.
   await page.goto(url);
   await page.getByTestId('splash').waitFor();
   // The guest road, as a new user takes it (the splash waits its five seconds).
@@ -45,98 +58,210 @@ try {
   await sleep(500);
 
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  // --- tap on "start" to the card page's first paint ---
-  const tapTimes = [];
-  for (let i = 0; i < TAPS; i++) {
+  const routeCount = () => page.locator(routes).count();
+  const waitForRoutes = (n) => page.waitForFunction((n) => document.querySelectorAll('.page-stack > .route').length === n, n);
+  /** Resolves once the browser has had an idle moment. */
+  const settle = async () => {
+    await sleep(300);
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })));
+  };
+  /** The system back action, as the browser's back button gives it (what a phone's back key does). */
+  const systemBack = async (expectRoutes) => {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await waitForRoutes(expectRoutes);
+  };
+  /** Used JS heap after a full garbage collection. */
+  const heapUsed = async () => {
+    await settle();
+    // Twice: the first pass's finalizers can free more.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  };
+  /** Opens each card from the home page in turn, waits for its article and goes back. */
+  const visitAllCards = async () => {
+    // A tap on the centred tile's picture first: the carousel ignores clicks that end a
+    // swipe until the next touch starts.
+    const carousel = await page.getByTestId('carousel').boundingBox();
+    await page.touchscreen.tap(carousel.x + carousel.width / 2, carousel.y + carousel.height / 4);
+    for (let n = 1; n <= CARDS; n++) {
+      // Tiles away from the centre are not painted; their button still takes a click.
+      await page.evaluate((n) => {
+        const home = [...document.querySelectorAll('.page-stack > .route')].at(-1);
+        home.querySelector(`[data-testid="tile-start-${n}"]`).click();
+      }, n);
+      await waitForRoutes(2);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="advice-page"]')?.childElementCount ?? 0) > 0);
+      await systemBack(1);
+    }
+  };
+
+  /** Records frame gaps while the carousel is swiped back and forth. */
+  const swipeFrames = async () => {
+    const carousel = await page.getByTestId('carousel').boundingBox();
+    const y = carousel.y + carousel.height / 3;
     await page.evaluate(() => {
       const w = window;
-      // Event timing: from the finger's lift to the next frame presented after the click
-      // was handled (the card page is in that frame), in steps of 8 ms.
-      w.__tapToPaint = new Promise((resolve) => {
+      w.__frames = [];
+      w.__loaf = [];
+      w.__recording = true;
+      let last = 0;
+      const tick = (t) => {
+        if (last) w.__frames.push(t - last);
+        last = t;
+        if (w.__recording) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+        w.__loafObserver = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__loaf.push(e.duration);
+        });
+        w.__loafObserver.observe({ type: 'long-animation-frame' });
+      }
+    });
+    const visited = [];
+    for (let i = 0; i < SWIPES; i++) {
+      // Forward through the first half, then back.
+      const forward = i < SWIPES / 2;
+      const [from, to] = forward ? [carousel.x + carousel.width * 0.8, carousel.x + carousel.width * 0.2] : [carousel.x + carousel.width * 0.2, carousel.x + carousel.width * 0.8];
+      const steps = 12;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let s = 1; s <= steps; s++) {
+        await sleep(16);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * s) / steps, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sleep(900); // the carousel settles
+      visited.push(await page.getByTestId('carousel').getAttribute('data-page'));
+    }
+    const { frames, loaf } = await page.evaluate(() => {
+      const w = window;
+      w.__recording = false;
+      w.__loafObserver?.disconnect();
+      return { frames: w.__frames, loaf: w.__loaf };
+    });
+    return { frames, loaf, visited, longest: Math.max(...frames), over: frames.filter((f) => f > FRAME_AIM_MS).length };
+  };
+
+  /**
+   * One tap and what event timing reports of its click: the duration (the tap to the next
+   * presented frame, in steps of 8 ms) and the input delay (the tap to the handler's start).
+   */
+  const timedTap = async (locator) => {
+    await page.evaluate(() => {
+      const w = window;
+      w.__tap = new Promise((resolve) => {
+        let fallbackDelay;
+        // Seen first of all listeners; used when the tap is too quick for an entry.
+        const onClick = (e) => (fallbackDelay = performance.now() - e.timeStamp);
+        window.addEventListener('click', onClick, { capture: true, once: true });
         const observer = new PerformanceObserver((list) => {
           // The click carries the tap's own time stamp, that of the finger's lift.
           const click = list.getEntries().find((e) => e.name === 'click');
           if (!click) return;
           observer.disconnect();
-          resolve(click.duration);
+          clearTimeout(timer);
+          resolve({ duration: click.duration, delay: click.processingStart - click.startTime });
         });
         observer.observe({ type: 'event', durationThreshold: 16 });
         // A tap drawn within 16 ms reports no entry.
-        setTimeout(() => {
+        const timer = setTimeout(() => {
           observer.disconnect();
-          resolve(16);
+          resolve({ duration: 16, delay: fallbackDelay ?? 0 });
         }, 3000);
       });
     });
-    const start = page.locator('.page-stack > .route').last().getByTestId('tile-start-1');
-    const box = await start.boundingBox();
+    const box = await locator.boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    tapTimes.push(await page.evaluate(() => window.__tapToPaint));
-    // Back to the home page that opened the card.
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    await page.waitForFunction(() => document.querySelectorAll('.page-stack > .route').length === 1);
-    await sleep(400);
-  }
+    return page.evaluate(() => window.__tap);
+  };
 
-  // --- longest frame while swiping the carousel ---
-  const carousel = await page.getByTestId('carousel').boundingBox();
-  const y = carousel.y + carousel.height / 3;
+  // --- swipe frames, fresh ---
+  const fresh = await swipeFrames();
+
+  // --- tap on "start" and on the tools tab, in turn ---
+  const cardTaps = [];
+  const toolTaps = [];
+  for (let i = 0; i < TAPS; i++) {
+    const home = page.locator(routes).last();
+    cardTaps.push(await timedTap(home.getByTestId('tile-start-1')));
+    await page.getByTestId('advice-page').waitFor();
+    await systemBack(1);
+    await settle();
+    toolTaps.push(await timedTap(home.getByTestId('bar-item-2')));
+    await waitForRoutes(2);
+    await systemBack(1);
+    await settle();
+  }
+  if ((await routeCount()) !== 1) throw new Error('the home page is not alone on the stack');
+
+  // --- heap ---
+  // The baseline: the home page once every card's module and texts are loaded (as the first
+  // touch on its "start" loads them) and no card is open, taken after the taps above so
+  // that what the rounds add is what the card pages leave behind, not code the browser
+  // compiles for its first swipes and taps.
+  const beforeCode = await heapUsed();
   await page.evaluate(() => {
-    const w = window;
-    w.__frames = [];
-    w.__loaf = [];
-    w.__recording = true;
-    let last = 0;
-    const tick = (t) => {
-      if (last) w.__frames.push(t - last);
-      last = t;
-      if (w.__recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__loaf.push(e.duration);
-      }).observe({ type: 'long-animation-frame' });
-    }
+    const home = [...document.querySelectorAll('.page-stack > .route')].at(-1);
+    for (const start of home.querySelectorAll('[data-testid^="tile-start-"]')) start.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   });
-  const visited = [];
-  for (let i = 0; i < SWIPES; i++) {
-    // Forward through the first half, then back.
-    const forward = i < SWIPES / 2;
-    const [from, to] = forward ? [carousel.x + carousel.width * 0.8, carousel.x + carousel.width * 0.2] : [carousel.x + carousel.width * 0.2, carousel.x + carousel.width * 0.8];
-    const steps = 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let s = 1; s <= steps; s++) {
-      await sleep(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * s) / steps, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await sleep(900); // the carousel settles
-    visited.push(await page.getByTestId('carousel').getAttribute('data-page'));
-  }
-  const { frames, loaf } = await page.evaluate(() => {
-    const w = window;
-    w.__recording = false;
-    return { frames: w.__frames, loaf: w.__loaf };
-  });
+  await page.waitForLoadState('networkidle');
+  const baseline = await heapUsed();
 
-  const tapMedian = median(tapTimes);
-  const tapMax = Math.max(...tapTimes);
-  const longestFrame = Math.max(...frames);
-  const longestLoaf = loaf.length ? Math.max(...loaf) : 0;
-  console.log(`CPU slowdown ${CPU_SLOWDOWN}x, 390 x 844 at 3x, ${TAPS} taps, ${SWIPES} swipes (pages after each: ${visited.join(' ')})`);
+  // --- heap over rounds of 21 card visits; swipe frames after the first round ---
+  const heaps = [];
+  let visited;
+  for (let r = 0; r < ROUNDS; r++) {
+    await visitAllCards();
+    heaps.push(await heapUsed());
+    if (r === 0) visited = await swipeFrames();
+  }
+  visited ??= await (async () => {
+    await visitAllCards();
+    return swipeFrames();
+  })();
+
+  const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+  const cardPaint = cardTaps.map((t) => t.duration);
+  const toolPaint = toolTaps.map((t) => t.duration);
+  const cardMedian = median(cardPaint);
+  const toolMedian = median(toolPaint);
+  const tapRatio = cardMedian / toolMedian;
+  console.log(`CPU slowdown ${CPU_SLOWDOWN}x, 390 x 844 at 3x, ${TAPS} taps of each kind, ${SWIPES} swipes, ${ROUNDS} rounds of ${CARDS} card visits`);
   console.log(
-    `tap on "start" to the card page's first paint: median ${tapMedian.toFixed(1)} ms, worst ${tapMax.toFixed(1)} ms ` +
-      `(${tapTimes.map((t) => t.toFixed(0)).join(', ')}); aim under ${TAP_AIM_MS} ms`,
+    `tap "start" to card paint: median ${ms(cardMedian)}, worst ${ms(Math.max(...cardPaint))} (${cardPaint.map((t) => t.toFixed(0)).join(', ')}); ` +
+      `aim at most ${TAP_AIM_MS} ms`,
   );
   console.log(
-    `longest frame while swiping: ${longestFrame.toFixed(1)} ms over ${frames.length} frames` +
-      (loaf.length ? `; longest animation frame entry ${longestLoaf.toFixed(1)} ms (${loaf.length} over 50 ms)` : '; no animation frame over 50 ms') +
-      `; aim no frame over ${FRAME_AIM_MS} ms`,
+    `tap tools tab to paint:    median ${ms(toolMedian)}, worst ${ms(Math.max(...toolPaint))} (${toolPaint.map((t) => t.toFixed(0)).join(', ')})`,
   );
-  if (tapMedian > TAP_AIM_MS || longestFrame > FRAME_AIM_MS) process.exitCode = 1;
+  console.log(`card/tools tap: ${tapRatio.toFixed(2)}x median, ${ratio(Math.max(...cardPaint), Math.max(...toolPaint))} worst; aim at most ${TAP_RATIO_AIM}x`);
+  const delays = (taps) => `median ${ms(median(taps.map((t) => t.delay)))}, worst ${ms(Math.max(...taps.map((t) => t.delay)))}`;
+  console.log(`input delay (tap to click handler): "start" ${delays(cardTaps)}; tools tab ${delays(toolTaps)}`);
+  for (const [label, s] of [
+    ['fresh', fresh],
+    [`after ${CARDS} card visits`, visited],
+  ]) {
+    console.log(
+      `swipe frames ${label}: longest ${ms(s.longest)}, ${s.over} of ${s.frames.length} over ${FRAME_AIM_MS} ms` +
+        (s.loaf.length ? ` (${s.loaf.length} long animation frames, longest ${ms(Math.max(...s.loaf))})` : '') +
+        `; pages ${s.visited.join(' ')}; aim none over ${FRAME_AIM_MS} ms`,
+    );
+  }
+  console.log(
+    `heap after forced GC: home ${mb(beforeCode)}, with every card's code (baseline) ${mb(baseline)}; ` +
+      heaps.map((h, i) => `round ${i + 1} ${mb(h)} = ${ratio(h, baseline)}`).join(', ') +
+      `; aim at most ${HEAP_AIM.toFixed(2)}x` +
+      (heaps.length > 1 ? `; last round against the first ${ratio(heaps.at(-1), heaps[0])}` : ''),
+  );
+  const missed =
+    cardMedian > TAP_AIM_MS || tapRatio > TAP_RATIO_AIM || fresh.over > 0 || visited.over > 0 || heaps.some((h) => h / baseline > HEAP_AIM);
+  if (missed) process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();

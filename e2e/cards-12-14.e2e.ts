@@ -8,34 +8,24 @@ import { topRoute } from './harness';
 import {
   checkArticleText,
   checkHeaderImage,
-  checkPills,
-  checkQuestionnaire,
   englishText,
   fontSize,
   GOOD,
   GREAT,
   openCard,
   quizResult,
-  rateAndSubmit,
-  runQuizzes,
   sharedBrowser,
-  startQuiz,
-  storedPref,
+  sharedCardTests,
+  type SharedCardCase,
   STRUGGLE,
   withCard,
 } from './cards-helpers';
 
-type Rating = 'positive' | 'negative';
-
-interface CardCase {
-  position: string;
-  number: number;
+interface CardCase extends Omit<SharedCardCase, 'quizRuns'> {
   /** The tile's counter in the "Limitless" group. */
   counter: string;
   image: string;
   fit: string;
-  /** The pills' hidden passages, in article order. */
-  prompts: string[];
   /** Texts that must appear in the article (the title first). */
   shown: string[];
   /** Glossary pairs kept out of the article. */
@@ -46,11 +36,6 @@ interface CardCase {
   rightAnswers: number[];
   /** The result of answering 1 to every question. */
   firstAnswers: string;
-  /** Written from code points here, independently of the card file. */
-  labels: string[];
-  questions: string[];
-  ratings: Rating[];
-  medal: string;
 }
 
 const cases: CardCase[] = [
@@ -155,28 +140,12 @@ for (const c of cases) {
         for (let i = 0; i < c.spacers.length; i++) assert.equal(await fontSize(spacers.nth(i)), c.spacerSize, `spacer ${i + 1}`);
       }));
 
-    test(`its pills (${c.prompts.length}) each ask the assistant about their hidden passage`, () =>
-      withCard(openCard(browser(), c.position), async ({ article }) => {
-        await checkPills(article, c.prompts);
-      }));
-
-    test('its quiz: the right answers, then after "Restart" the first answer each time', () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        const questions = c.rightAnswers.length;
-        await startQuiz(page, c.number, questions);
-        await runQuizzes(page, [
-          { answers: c.rightAnswers, message: quizResult(questions, questions, GREAT) },
-          { answers: c.rightAnswers.map(() => 1), message: c.firstAnswers },
-        ]);
-      }));
-
-    test(`"Start Scoring" opens its questionnaire, whose ${c.medal} medal is stored under index ${c.position}`, () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        await checkQuestionnaire(page, c.labels, c.questions);
-        await rateAndSubmit(page, c.ratings);
-        assert.equal(await storedPref(page, `scale${c.position}`), c.medal);
-        assert.equal(await storedPref(page, `scale${c.number}`), undefined, 'nothing under the card number');
-        assert.equal(await storedPref(page, 'index'), c.position);
-      }));
+    sharedCardTests(browser, {
+      ...c,
+      quizRuns: [
+        { answers: c.rightAnswers, message: quizResult(c.rightAnswers.length, c.rightAnswers.length, GREAT) },
+        { answers: c.rightAnswers.map(() => 1), message: c.firstAnswers },
+      ],
+    });
   });
 }

@@ -5,34 +5,28 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { BASE_URL, debugLog, routeCount, topRoute } from './harness';
+import { BASE_URL, debugLog, topRoute } from './harness';
 import {
   chatInput,
   checkArticleText,
   checkHeaderImage,
-  checkPills,
-  checkQuestionnaire,
+  checkLargeSizes,
+  checkLinkFailure,
+  drawn,
   englishText,
-  fontSize,
   GOOD,
   GREAT,
   openCard,
-  openCardFromHome,
-  openHome,
-  type OpenedCard,
-  quizCounter,
+  openCardOnPhone,
   quizResult,
   type QuizRun,
-  rateAndSubmit,
-  runQuizzes,
   selectText,
   sharedBrowser,
-  startQuiz,
-  storedPref,
+  sharedCardTests,
   STRUGGLE,
   tapExplain,
+  tapLinkOnPhone,
   withCard,
-  asPhone,
 } from './cards-helpers';
 
 /** The local default's web address: the app's own origin, which serves the site's pages. */
@@ -230,11 +224,6 @@ const cases: CardCase[] = [
 
 const browser = sharedBrowser();
 
-/** The element that draws a key's text: the run itself, or a heading's gradient text. */
-function drawn(article: Locator, key: string): Locator {
-  return article.locator(`[data-key="${key}"]`).locator('xpath=descendant-or-self::*[not(*)]').first();
-}
-
 /** Drags the mouse across the middle of an element, as a reader selecting it would. */
 async function dragAcross(page: Page, el: Locator): Promise<void> {
   await el.scrollIntoViewIfNeeded();
@@ -255,46 +244,32 @@ for (const c of cases) {
         await checkArticleText(article, c);
         await checkHeaderImage(article, c.image, c.fit);
 
-        for (const { key, px } of c.largeSizes) assert.equal(await fontSize(drawn(article, key)), px, `${key} at Large`);
-        const spacers = await article.getByTestId('pill-spacer').all();
-        assert.deepEqual(await Promise.all(spacers.map(fontSize)), c.largeSpacers, 'the pill spacers at Large');
-        assert.equal(await fontSize(article.getByTestId('card-closing').locator('.card-heading')), 18);
-        assert.equal(await fontSize(topRoute(page).getByTestId('start-scoring')), 16);
+        await checkLargeSizes(page, article, c);
 
-        assert.equal(await topRoute(page).getByTestId('start-quiz').count(), c.quiz ? 1 : 0, 'a quiz only where the card has one');
         // The frame page prints the font choice once; every card but card 1 prints it again.
         const printed = (await debugLog(page)).filter((l) => l === 'Large').length;
         assert.equal(printed, c.number === 1 ? 1 : 2, 'the font choice is printed by the card');
       }));
 
-    test(`its ${c.pills.length} pill(s) ask the assistant about their passages`, () =>
-      withCard(openCard(browser(), c.position), async ({ article }) => {
-        assert.deepEqual(await article.getByTestId('explain-pill').allTextContents(), c.pills.map((p) => p.label));
-        await checkPills(article, c.pills.map((p) => p.prompt));
-      }));
-
-    if (c.quiz) {
-      const quiz = c.quiz;
-      test('its quiz runs to the result dialog, again after each "Restart"', () =>
-        withCard(openCard(browser(), c.position), async ({ page }) => {
-          await startQuiz(page, c.number, quiz.questions);
+    sharedCardTests(
+      browser,
+      {
+        ...c,
+        prompts: c.pills.map((p) => p.prompt),
+        pillLabels: c.pills.map((p) => p.label),
+        quizRuns: c.quiz?.runs,
+        // Three positive answers: silver, whatever the number of questions.
+        ratings: c.labels.map((_, i) => (i < 3 ? 'positive' : 'negative')),
+        medal: 'silver',
+      },
+      {
+        onQuizStart: async (page) =>
           assert.deepEqual(
             (await topRoute(page).locator('[data-testid^="quiz-answer-"]').allTextContents()).map((s) => s.trim()),
             [1, 2, 3].map((m) => englishText(`advice${c.number}.q1a${m}`)),
-          );
-          await runQuizzes(page, quiz.runs);
-          assert.equal((await quizCounter(page))?.trim(), `(${quiz.questions} / ${quiz.questions})`);
-        }));
-    }
-
-    test('"Start Scoring" opens its questionnaire with its labels and questions', () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        await checkQuestionnaire(page, c.labels, c.questions);
-        // Three positive answers: silver, whatever the number of questions.
-        await rateAndSubmit(page, c.labels.map((_, i) => (i < 3 ? 'positive' : 'negative')));
-        assert.equal(await storedPref(page, `scale${c.position}`), 'silver');
-        assert.equal(await storedPref(page, 'index'), c.position);
-      }));
+          ),
+      },
+    );
 
     test(`a heading ${c.headingsSelectable ? 'selects as plain text' : 'cannot be selected'}, and offers no "Explain"`, () =>
       withCard(openCard(browser(), c.position), async ({ page, article }) => {
@@ -325,47 +300,19 @@ describe('card 1: "Explain" on a passage', () => {
 });
 
 
-/** Card 1 on the frame page of a phone whose URL opener answers as `answer` says. */
-async function openCardOneOnPhone(answer: 'opened' | 'refused' | 'failed'): Promise<OpenedCard> {
-  const { context, page } = await openHome(browser(), { prepare: (context) => asPhone(context, answer) });
-  return { context, page, article: await openCardFromHome(page, '1') };
-}
-
 describe('card 1: the bibliography link', () => {
   const url = webHost + '/bibliographie';
 
   test('asks the URL opener for the bibliography in an external application', () =>
-    withCard(openCardOneOnPhone('opened'), async ({ page, article }) => {
-      const link = article.getByTestId('card-link');
+    withCard(openCardOnPhone(browser(), '1', 'opened'), async (card) => {
+      const link = card.article.getByTestId('card-link');
       assert.equal(await link.textContent(), ' ' + englishText('advice1.text3') + ' ');
       assert.equal(await link.evaluate((el) => getComputedStyle(el).color), 'rgb(203, 195, 227)');
-      const depth = await routeCount(page);
-      await link.click();
-      await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
-      assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened), [
-        { plugin: 'AppLauncher', method: 'openUrl', url },
-      ]);
-      assert.equal(await routeCount(page), depth, 'the card stays where it was');
-      assert.ok(!(await debugLog(page)).some((l) => l.startsWith('Could not launch')));
+      assert.deepEqual(await tapLinkOnPhone(card), [{ plugin: 'AppLauncher', method: 'openUrl', url }]);
     }));
 
   for (const answer of ['refused', 'failed'] as const) {
-    test(`an opener that ${answer === 'refused' ? 'cannot open it' : 'fails'} shows nothing`, async () => {
-      const errors: string[] = [];
-      await withCard(openCardOneOnPhone(answer), async ({ page, article }) => {
-        page.on('pageerror', (e) => errors.push(e.message));
-        const depth = await routeCount(page);
-        const before = await topRoute(page).innerHTML();
-        await article.getByTestId('card-link').click();
-        await page.waitForFunction(() =>
-          (window.__debugLog ?? []).some((l: string) => l.startsWith('Could not launch ')),
-        );
-        assert.ok((await debugLog(page)).includes('Could not launch ' + url));
-        assert.equal(await routeCount(page), depth);
-        assert.equal(await page.locator('ion-toast, ion-alert, [role="dialog"]').count(), 0, 'no message');
-        assert.equal(await topRoute(page).innerHTML(), before, 'the card is unchanged');
-        assert.deepEqual(errors, []);
-      });
-    });
+    test(`an opener that ${answer === 'refused' ? 'cannot open it' : 'fails'} shows nothing`, () =>
+      withCard(openCardOnPhone(browser(), '1', answer), (card) => checkLinkFailure(card, url)));
   }
 });

@@ -10,31 +10,23 @@ import { topRoute } from './harness';
 import {
   checkArticleText,
   checkHeaderImage,
-  checkPills,
-  checkQuestionnaire,
   englishText,
   fontSize,
   GOOD,
   GREAT,
   openCard,
   quizResult,
-  rateAndSubmit,
-  runQuizzes,
   sharedBrowser,
-  startQuiz,
-  storedPref,
+  sharedCardTests,
+  type SharedCardCase,
   STRUGGLE,
   withCard,
 } from './cards-helpers';
 
-interface CardCase {
-  position: string;
-  number: number;
+interface CardCase extends Omit<SharedCardCase, 'quizRuns' | 'ratings' | 'medal'> {
   /** Header picture file and how it fills its box. */
   image: string;
   fit: string;
-  /** The pills' hidden passages, in article order. */
-  prompts: string[];
   /** Texts that must appear in the article (the title first). */
   shown: string[];
   /** Texts kept for the assistant that the article must not show. */
@@ -44,9 +36,6 @@ interface CardCase {
   rightAnswers: number[];
   /** A second run: its answers and the result's remark. */
   second: { answers: number[]; right: number; remark: string };
-  /** Written from code points here, independently of the card file. */
-  labels: string[];
-  questions: string[];
 }
 
 const cases: CardCase[] = [
@@ -155,32 +144,16 @@ for (const c of cases) {
         assert.equal(await article.getByTestId('pill-spacer').count(), c.spacers);
       }));
 
-    test(`its pills (${c.prompts.length}) each ask the assistant about their hidden passage`, () =>
-      withCard(openCard(browser(), c.position), async ({ article }) => {
-        await checkPills(article, c.prompts);
-      }));
-
-    test('its quiz: the right answers, then after "Restart" a second run', () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        const questions = c.rightAnswers.length;
-        await startQuiz(page, c.number, questions);
-        await runQuizzes(page, [
-          { answers: c.rightAnswers, message: quizResult(questions, questions, GREAT) },
-          { answers: c.second.answers, message: quizResult(c.second.right, questions, c.second.remark) },
-        ]);
-        assert.equal((await topRoute(page).getByTestId('quiz-counter').textContent())?.trim(), `(${questions} / ${questions})`);
-      }));
-
-    test('"Start Scoring" opens its questionnaire, whose medal is stored under its index', () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        await checkQuestionnaire(page, c.labels, c.questions);
-        // One rating short of gold.
-        await rateAndSubmit(page, c.labels.map((_, i) => (i === 0 ? 'negative' : 'positive')));
-        assert.equal(await storedPref(page, `scale${c.position}`), c.labels.length === 5 ? 'gold' : 'silver');
-        assert.equal(await storedPref(page, 'index'), c.position);
-        // Never under the card's number where it differs from the index.
-        if (c.number !== Number(c.position)) assert.equal(await storedPref(page, `scale${c.number}`), undefined);
-      }));
+    sharedCardTests(browser, {
+      ...c,
+      quizRuns: [
+        { answers: c.rightAnswers, message: quizResult(c.rightAnswers.length, c.rightAnswers.length, GREAT) },
+        { answers: c.second.answers, message: quizResult(c.second.right, c.rightAnswers.length, c.second.remark) },
+      ],
+      // One rating short of gold.
+      ratings: c.labels.map((_, i) => (i === 0 ? 'negative' : 'positive')),
+      medal: c.labels.length === 5 ? 'gold' : 'silver',
+    });
   });
 }
 

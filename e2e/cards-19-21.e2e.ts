@@ -9,56 +9,40 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BASE_URL, debugLog, newContext, recordOpenedWindows, routeCount, topRoute } from './harness';
+import { BASE_URL, newContext, topRoute } from './harness';
 import {
   checkArticleText,
   checkHeaderImage,
-  checkPills,
-  checkQuestionnaire,
+  checkLinkFailure,
   englishText,
   fontSize,
   GOOD,
   GREAT,
   openCard,
-  openCardFromHome,
+  openCardOnPhone,
   openHome,
-  type OpenedCard,
   quizResult,
-  type QuizRun,
-  rateAndSubmit,
-  runQuizzes,
   sharedBrowser,
-  startQuiz,
-  storedPref,
+  sharedCardTests,
+  type SharedCardCase,
   STRUGGLE,
+  tapLinkOnPhone,
+  tapLinkOnWeb,
   withCard,
-  asPhone,
 } from './cards-helpers';
 
 /** The local default's web address: the app's own origin, which serves the site's pages. */
 const webHost = new URL(BASE_URL).origin;
 
-type Rating = 'positive' | 'negative';
-
-interface CardCase {
-  position: string;
-  number: number;
+interface CardCase extends SharedCardCase {
   /** The tile's counter among the "Limitless" tiles. */
   counter: string;
   image: string;
   fit: string;
-  /** The pills' hidden passages, in article order. */
-  prompts: string[];
   /** Texts that must appear in the article. */
   shown: string[];
   /** Texts the article must not show besides the prompts (glossary pairs kept for later). */
   hidden?: string[];
-  quizRuns: QuizRun[];
-  /** Written from code points here, independently of the card file. */
-  labels: string[];
-  questions: string[];
-  ratings: Rating[];
-  medal: string;
 }
 
 const cases: CardCase[] = [
@@ -176,24 +160,7 @@ for (const c of cases) {
         await checkHeaderImage(article, c.image, c.fit);
       }));
 
-    test(`its pills (${c.prompts.length}) each ask the assistant about their hidden passage`, () =>
-      withCard(openCard(browser(), c.position), async ({ article }) => {
-        await checkPills(article, c.prompts);
-      }));
-
-    test('its quiz: the right answers, then one wrong, then the first answer each time', () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        await startQuiz(page, c.number, c.quizRuns[0].answers.length);
-        await runQuizzes(page, c.quizRuns);
-      }));
-
-    test(`"Start Scoring" opens its questionnaire; ${c.medal} is stored under "scale${c.position}"`, () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        await checkQuestionnaire(page, c.labels, c.questions);
-        await rateAndSubmit(page, c.ratings);
-        assert.equal(await storedPref(page, `scale${c.position}`), c.medal);
-        assert.equal(await storedPref(page, 'index'), c.position);
-      }));
+    sharedCardTests(browser, c);
   });
 }
 
@@ -217,55 +184,28 @@ describe('card 21: layout', () => {
 });
 
 
-async function openCard21OnPhone(answer: 'opened' | 'failed'): Promise<OpenedCard> {
-  const { context, page } = await openHome(browser(), { prefs: { index: '19' }, prepare: (ctx) => asPhone(ctx, answer) });
-  return { context, page, article: await openCardFromHome(page, '20') };
-}
-
 describe('card 21: the fertility link in its glossary', () => {
   const url = webHost + '/fertility';
 
   test('on a phone, asks the opener for the fertility page in the in-app browser view, the default', () =>
-    withCard(openCard21OnPhone('opened'), async ({ page, article }) => {
+    withCard(openCardOnPhone(browser(), '20', 'opened'), async (card) => {
+      const { article } = card;
       const link = article.getByTestId('card-link');
       assert.equal(await link.textContent(), ' ' + englishText('advice21.exp2.1') + '\n\n');
       assert.equal(await link.evaluate((el) => getComputedStyle(el).color), 'rgb(203, 195, 227)');
       // It runs on from the second explanation, on the same line.
       assert.equal(await link.evaluate((el) => el.previousElementSibling?.getAttribute('data-key')), 'advice21.exp2');
       assert.equal(await article.locator('[data-key="advice21.exp2"]').textContent(), englishText('advice21.exp2'));
-      const depth = await routeCount(page);
-      await link.click();
-      await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
-      assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened), [
-        { plugin: 'Browser', method: 'open', url },
-      ]);
-      assert.equal(await routeCount(page), depth, 'the card stays where it was');
-      assert.ok(!(await debugLog(page)).some((l) => l.startsWith('Could not launch')));
+      assert.deepEqual(await tapLinkOnPhone(card), [{ plugin: 'Browser', method: 'open', url }]);
     }));
 
   test('on the web, opens the fertility page in a new window', () =>
-    withCard(openCard(browser(), '20'), async ({ page, article }) => {
-      const opened = await recordOpenedWindows(page);
-      await article.getByTestId('card-link').click();
-      await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
-      assert.deepEqual(await opened(), [url]);
+    withCard(openCard(browser(), '20'), async (card) => {
+      assert.deepEqual(await tapLinkOnWeb(card), [url]);
     }));
 
-  test('an opener that fails is logged, and nothing is shown', async () => {
-    const errors: string[] = [];
-    await withCard(openCard21OnPhone('failed'), async ({ page, article }) => {
-      page.on('pageerror', (e) => errors.push(e.message));
-      const depth = await routeCount(page);
-      const before = await topRoute(page).innerHTML();
-      await article.getByTestId('card-link').click();
-      await page.waitForFunction(() => (window.__debugLog ?? []).some((l: string) => l.startsWith('Could not launch ')));
-      assert.ok((await debugLog(page)).includes('Could not launch ' + url));
-      assert.equal(await routeCount(page), depth);
-      assert.equal(await page.locator('ion-toast, ion-alert, [role="dialog"]').count(), 0, 'no message');
-      assert.equal(await topRoute(page).innerHTML(), before, 'the card is unchanged');
-      assert.deepEqual(errors, []);
-    });
-  });
+  test('an opener that fails is logged, and nothing is shown', () =>
+    withCard(openCardOnPhone(browser(), '20', 'failed'), (card) => checkLinkFailure(card, url)));
 });
 
 describe("the fertility page of the app's own web site", () => {

@@ -9,8 +9,6 @@ import { topRoute } from './harness';
 import {
   checkArticleText,
   checkHeaderImage,
-  checkPills,
-  checkQuestionnaire,
   englishText,
   GOOD,
   GREAT,
@@ -19,26 +17,20 @@ import {
   openHome,
   type OpenedCard,
   quizResult,
-  rateAndSubmit,
-  runQuizzes,
   sharedBrowser,
-  startQuiz,
-  storedPref,
+  sharedCardTests,
+  type SharedCardCase,
   STRUGGLE,
   withCard,
 } from './cards-helpers';
 
-interface CardCase {
-  position: string;
-  number: number;
+interface CardCase extends Omit<SharedCardCase, 'quizRuns' | 'ratings' | 'medal'> {
   /** Which tile group holds it, and its counter there. */
   group: 'Essentials' | 'Limitless';
   counter: string;
   /** Header picture file and how it fills its box. */
   image: string;
   fit: string;
-  /** The pills' hidden passages, in article order. */
-  prompts: string[];
   /** Texts that must appear in the article (the title first). */
   shown: string[];
   /** Subheadings drawn in the body colour instead of the subheading colour. */
@@ -46,9 +38,6 @@ interface CardCase {
   rightAnswers: number[];
   /** The result of answering 1 to every question. */
   firstAnswers: string;
-  /** Written from code points here, independently of the card file. */
-  labels: string[];
-  questions: string[];
 }
 
 const cases: CardCase[] = [
@@ -176,27 +165,14 @@ for (const c of cases) {
         }
       }));
 
-    test(`its pills (${c.prompts.length}) each ask the assistant about their hidden passage`, () =>
-      withCard(openCard(browser(), c.position), async ({ article }) => {
-        await checkPills(article, c.prompts);
-      }));
-
-    test('its quiz: the right answers, then after "Restart" the first answer each time', () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        const questions = c.rightAnswers.length;
-        await startQuiz(page, c.number, questions);
-        await runQuizzes(page, [
-          { answers: c.rightAnswers, message: quizResult(questions, questions, GREAT) },
-          { answers: c.rightAnswers.map(() => 1), message: c.firstAnswers },
-        ]);
-      }));
-
-    test('"Start Scoring" opens its questionnaire, whose medal is stored under its index', () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        await checkQuestionnaire(page, c.labels, c.questions);
-        await rateAndSubmit(page, c.labels.map(() => 'positive'));
-        assert.equal(await storedPref(page, `scale${c.position}`), 'gold');
-        assert.equal(await storedPref(page, 'index'), c.position);
-      }));
+    sharedCardTests(browser, {
+      ...c,
+      quizRuns: [
+        { answers: c.rightAnswers, message: quizResult(c.rightAnswers.length, c.rightAnswers.length, GREAT) },
+        { answers: c.rightAnswers.map(() => 1), message: c.firstAnswers },
+      ],
+      ratings: c.labels.map(() => 'positive'),
+      medal: 'gold',
+    });
   });
 }

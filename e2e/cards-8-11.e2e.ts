@@ -6,50 +6,42 @@
 // the platform's default way, and a failure to open it shows nothing.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator } from 'playwright-core';
-import { debugLog, pauseClock, recordOpenedWindows, routeCount, topRoute } from './harness';
+import { pauseClock, topRoute } from './harness';
 import {
   chatInput,
   checkArticleText,
   checkHeaderImage,
-  checkPills,
-  checkQuestionnaire,
+  checkLargeSizes,
+  checkLinkFailure,
   englishText,
   fontSize,
   GOOD,
   GREAT,
   openCard,
-  openCardFromHome,
-  openHome,
+  openCardOnPhone,
   type OpenedCard,
-  quizCounter,
   quizResult,
   type QuizRun,
-  rateAndSubmit,
-  runQuizzes,
   selectText,
   sharedBrowser,
-  startQuiz,
-  storedPref,
+  sharedCardTests,
+  type SharedCardCase,
   STRUGGLE,
   tapExplain,
+  tapLinkOnPhone,
+  tapLinkOnWeb,
   withCard,
-  asPhone,
 } from './cards-helpers';
 
 /** The image-credit host as the build received it (config.imageCreditHost: trimmed, no trailing slash). */
 const creditHost = (process.env.VITE_IMAGE_CREDIT_HOST?.trim() || 'https://credits.serelo.example').replace(/\/+$/, '');
 const creditUrl = creditHost + '/';
 
-interface CardCase {
-  position: string;
-  number: number;
+interface CardCase extends Omit<SharedCardCase, 'ratings' | 'medal'> {
   image: string;
   fit: string;
   /** Share of the screen height the header picture takes. */
   heightFactor: number;
-  /** The pills' hidden passages, in article order. */
-  prompts: string[];
   /** Texts that must appear in the article. */
   shown: string[];
   /** Glossary texts kept for later, never shown. */
@@ -58,11 +50,6 @@ interface CardCase {
   largeSizes: Array<{ key: string; px: number }>;
   /** Sizes of the pill spacers at "font" Large, in order. */
   largeSpacers: number[];
-  /** Absent for a card without a quiz. */
-  quiz?: { questions: number; runs: QuizRun[] };
-  /** Written from code points here, independently of the card file. */
-  labels: string[];
-  questions: string[];
 }
 
 /** Quiz runs: all right, one wrong (the first question answered 1), then 1 every time. */
@@ -97,7 +84,7 @@ const cases: CardCase[] = [
     ],
     largeSpacers: [16.5, 16.5, 16.5],
     // Answering 1 everywhere: none right (the right ones are 2, 2, 2, 3).
-    quiz: { questions: 4, runs: quizRuns([2, 2, 2, 3], 0) },
+    quizRuns: quizRuns([2, 2, 2, 3], 0),
     labels: ['\u{1F54A}\u{FE0F} Harmony', '\u{1F3C3} Movement', '\u{1F34C}\u{1F4A7} Nutrition', '\u{2696}\u{FE0F} Balance'],
     questions: [
       'Did I dedicate time to meditation or mindfulness to optimize my mind?',
@@ -127,7 +114,7 @@ const cases: CardCase[] = [
       { key: 'advice9.exp6', px: 16 },
     ],
     largeSpacers: [16, 16, 16],
-    quiz: { questions: 4, runs: quizRuns([2, 2, 2, 3], 0) },
+    quizRuns: quizRuns([2, 2, 2, 3], 0),
     labels: [
       '\u{2600}\u{FE0F} Sun Exposure',
       '\u{1FA9F} Environment',
@@ -193,7 +180,7 @@ const cases: CardCase[] = [
     ],
     largeSpacers: [16, 16, 16],
     // The first answer is wrong everywhere; the third is right for question 1.
-    quiz: { questions: 4, runs: quizRuns([3, 2, 2, 2], 0) },
+    quizRuns: quizRuns([3, 2, 2, 2], 0),
     labels: [
       '\u{1F331} Heritage',
       '\u{1F4AA} Confidence vs. Fear',
@@ -211,11 +198,6 @@ const cases: CardCase[] = [
 
 const browser = sharedBrowser();
 
-/** The innermost drawn element of the article's element for `key` (a gradient heading paints a child). */
-function drawn(article: Locator, key: string): Locator {
-  return article.locator(`[data-key="${key}"]`).locator('xpath=descendant-or-self::*[not(*)]').first();
-}
-
 for (const c of cases) {
   describe(`card ${c.number} at home position ${c.position}`, () => {
     test('opens from its tile with its own article, picture and sizes', () =>
@@ -228,38 +210,11 @@ for (const c of cases) {
         assert.ok(image && screen);
         assert.ok(Math.abs(image.height - c.heightFactor * screen.height) < 1, `picture ${image.height} high`);
 
-        for (const { key, px } of c.largeSizes) assert.equal(await fontSize(drawn(article, key)), px, `${key} at Large`);
-        const spacers = await article.getByTestId('pill-spacer').all();
-        assert.deepEqual(await Promise.all(spacers.map(fontSize)), c.largeSpacers, 'the pill spacers at Large');
-        assert.equal(await fontSize(article.getByTestId('card-closing').locator('.card-heading')), 18);
-        assert.equal(await fontSize(topRoute(page).getByTestId('start-scoring')), 16);
-        assert.equal(await topRoute(page).getByTestId('start-quiz').count(), c.quiz ? 1 : 0, 'a quiz only where the card has one');
+        await checkLargeSizes(page, article, c);
       }));
 
-    test(`its ${c.prompts.length} pills ask the assistant about their hidden passages`, () =>
-      withCard(openCard(browser(), c.position), async ({ article }) => {
-        assert.deepEqual(await article.getByTestId('explain-pill').allTextContents(), c.prompts.map(() => ' Explain '));
-        await checkPills(article, c.prompts);
-      }));
-
-    if (c.quiz) {
-      const quiz = c.quiz;
-      test('its quiz runs to the result dialog, again after each "Restart"', () =>
-        withCard(openCard(browser(), c.position), async ({ page }) => {
-          await startQuiz(page, c.number, quiz.questions);
-          await runQuizzes(page, quiz.runs);
-          assert.equal((await quizCounter(page))?.trim(), `(${quiz.questions} / ${quiz.questions})`);
-        }));
-    }
-
-    test('"Start Scoring" opens its questionnaire, whose medal is stored under its index', () =>
-      withCard(openCard(browser(), c.position), async ({ page }) => {
-        await checkQuestionnaire(page, c.labels, c.questions);
-        await rateAndSubmit(page, c.labels.map(() => 'positive'));
-        assert.equal(await storedPref(page, `scale${c.position}`), 'gold');
-        assert.equal(await storedPref(page, 'index'), c.position);
-        if (c.position !== String(c.number)) assert.equal(await storedPref(page, `scale${c.number}`), undefined, 'not under its number');
-      }));
+    // Every positive answer: gold.
+    sharedCardTests(browser, { ...c, ratings: c.labels.map(() => 'positive'), medal: 'gold' });
   });
 }
 
@@ -278,12 +233,7 @@ describe('card 9: "Explain" near the end of the article', () => {
 });
 
 
-async function openCardNineOnPhone(answer: 'opened' | 'failed'): Promise<OpenedCard> {
-  const { context, page } = await openHome(browser(), { prefs: { index: '8' }, prepare: (context) => asPhone(context, answer) });
-  return { context, page, article: await openCardFromHome(page, '9') };
-}
-
-const launchFailures = (lines: string[]) => lines.filter((l) => l.startsWith('Could not launch'));
+const openCardNineOnPhone = (answer: 'opened' | 'failed') => openCardOnPhone(browser(), '9', answer);
 
 describe('card 9: the image-credit link', () => {
   test('is teal, bold and at the body size, after the vitamin D paragraph', () =>
@@ -297,24 +247,13 @@ describe('card 9: the image-credit link', () => {
     }));
 
   test('on a phone, opens the site in the platform\'s default way: the in-app browser view', () =>
-    withCard(openCardNineOnPhone('opened'), async ({ page, article }) => {
-      const depth = await routeCount(page);
-      await article.getByTestId('card-link').click();
-      await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
-      assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened), [
-        { plugin: 'Browser', method: 'open', url: creditUrl },
-      ]);
-      assert.equal(await routeCount(page), depth, 'the card stays where it was');
-      assert.deepEqual(launchFailures(await debugLog(page)), []);
+    withCard(openCardNineOnPhone('opened'), async (card) => {
+      assert.deepEqual(await tapLinkOnPhone(card), [{ plugin: 'Browser', method: 'open', url: creditUrl }]);
     }));
 
   test('on the web, opens the site in a new window', () =>
-    withCard(openCard(browser(), '9'), async ({ page, article }) => {
-      const opened = await recordOpenedWindows(page);
-      await article.getByTestId('card-link').click();
-      await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
-      assert.deepEqual(await opened(), [creditUrl]);
-      assert.deepEqual(launchFailures(await debugLog(page)), []);
+    withCard(openCard(browser(), '9'), async (card) => {
+      assert.deepEqual(await tapLinkOnWeb(card), [creditUrl]);
     }));
 
   const failing: Array<{ where: string; open: () => Promise<OpenedCard>; prepare?: (card: OpenedCard) => Promise<void> }> = [
@@ -331,22 +270,10 @@ describe('card 9: the image-credit link', () => {
     },
   ];
   for (const f of failing) {
-    test(`on ${f.where}, logs "Could not launch" and shows nothing`, async () => {
-      const errors: string[] = [];
-      await withCard(f.open(), async (card) => {
-        const { page, article } = card;
+    test(`on ${f.where}, logs "Could not launch" and shows nothing`, () =>
+      withCard(f.open(), async (card) => {
         await f.prepare?.(card);
-        page.on('pageerror', (e) => errors.push(e.message));
-        const depth = await routeCount(page);
-        const before = await topRoute(page).innerHTML();
-        await article.getByTestId('card-link').click();
-        await page.waitForFunction(() => (window.__debugLog ?? []).some((l: string) => l.startsWith('Could not launch ')));
-        assert.deepEqual(launchFailures(await debugLog(page)), ['Could not launch ' + creditUrl]);
-        assert.equal(await routeCount(page), depth);
-        assert.equal(await page.locator('ion-toast, ion-alert, [role="dialog"]').count(), 0, 'no message');
-        assert.equal(await topRoute(page).innerHTML(), before, 'the card is unchanged');
-        assert.deepEqual(errors, []);
-      });
-    });
+        await checkLinkFailure(card, creditUrl);
+      }));
   }
 });

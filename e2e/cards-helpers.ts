@@ -1,12 +1,24 @@
 // Helpers for the advice-card browser tests: open a card from its tile, check its article,
 // select a passage, ask for an explanation, tap the pills, run the quiz, rate the
 // questionnaire.
-import { after, before } from 'node:test';
+import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { readTranslations } from '../src/i18n/disk';
 import { find } from '../src/i18n/lookup';
-import { enterAsGuest, launchBrowser, newContext, openApp, pauseClock, systemBack, topRoute, type PrefValue } from './harness';
+import {
+  debugLog,
+  enterAsGuest,
+  launchBrowser,
+  newContext,
+  openApp,
+  pauseClock,
+  recordOpenedWindows,
+  routeCount,
+  systemBack,
+  topRoute,
+  type PrefValue,
+} from './harness';
 
 /** One Chromium for the file's tests: launched before the first, closed after the last. */
 export function sharedBrowser(): () => Browser {
@@ -359,4 +371,133 @@ export async function asPhone(context: BrowserContext, answer: 'opened' | 'refus
       },
     };
   }, answer);
+}
+
+/** The element that draws a key's text: the run itself, or a heading's gradient text. */
+export function drawn(article: Locator, key: string): Locator {
+  return article.locator(`[data-key="${key}"]`).locator('xpath=descendant-or-self::*[not(*)]').first();
+}
+
+/**
+ * With the "font" Large: each text run at its size, the pill spacers at theirs in order,
+ * the closing heading at 18 and "Start Scoring" at 16.
+ */
+export async function checkLargeSizes(
+  page: Page,
+  article: Locator,
+  c: { largeSizes: Array<{ key: string; px: number }>; largeSpacers: number[] },
+): Promise<void> {
+  for (const { key, px } of c.largeSizes) assert.equal(await fontSize(drawn(article, key)), px, `${key} at Large`);
+  const spacers = await article.getByTestId('pill-spacer').all();
+  assert.deepEqual(await Promise.all(spacers.map(fontSize)), c.largeSpacers, 'the pill spacers at Large');
+  assert.equal(await fontSize(article.getByTestId('card-closing').locator('.card-heading')), 18);
+  assert.equal(await fontSize(topRoute(page).getByTestId('start-scoring')), 16);
+}
+
+export type Rating = 'positive' | 'negative';
+
+/** What the tests every card shares need to know of it. */
+export interface SharedCardCase {
+  position: string;
+  number: number;
+  /** The pills' hidden passages, in article order. */
+  prompts: string[];
+  /** The pills' labels where they are not " Explain " each. */
+  pillLabels?: string[];
+  /** The quiz's runs (see `runQuizzes`); absent for a card without a quiz. */
+  quizRuns?: QuizRun[];
+  /** Written from code points in the test file, independently of the card file. */
+  labels: string[];
+  questions: string[];
+  /** How the questionnaire is answered, and the medal that earns. */
+  ratings: Rating[];
+  medal: 'bronze' | 'silver' | 'gold';
+}
+
+/**
+ * Declares, inside a card's `describe`, the tests every card shares: its pills ask the
+ * assistant about their hidden passages, its quiz runs to the result dialog again after
+ * each "Restart", and "Start Scoring" stores the medal under the card's index, never under
+ * its number. `onQuizStart` adds checks once the first question shows.
+ */
+export function sharedCardTests(
+  browser: () => Browser,
+  c: SharedCardCase,
+  options: { onQuizStart?: (page: Page) => Promise<void> } = {},
+): void {
+  test(`its ${c.prompts.length} pill(s) each ask the assistant about their hidden passage`, () =>
+    withCard(openCard(browser(), c.position), async ({ article }) => {
+      assert.deepEqual(await article.getByTestId('explain-pill').allTextContents(), c.pillLabels ?? c.prompts.map(() => ' Explain '));
+      await checkPills(article, c.prompts);
+    }));
+
+  const runs = c.quizRuns;
+  if (runs) {
+    test('its quiz runs to the result dialog, again after each "Restart"', () =>
+      withCard(openCard(browser(), c.position), async ({ page }) => {
+        const questions = runs[0].answers.length;
+        await startQuiz(page, c.number, questions);
+        await options.onQuizStart?.(page);
+        await runQuizzes(page, runs);
+        assert.equal((await quizCounter(page))?.trim(), `(${questions} / ${questions})`);
+      }));
+  }
+
+  test(`"Start Scoring" opens its questionnaire; ${c.medal} is stored under "scale${c.position}"`, () =>
+    withCard(openCard(browser(), c.position), async ({ page }) => {
+      assert.equal(await topRoute(page).getByTestId('start-quiz').count(), runs ? 1 : 0, 'a quiz only where the card has one');
+      await checkQuestionnaire(page, c.labels, c.questions);
+      await rateAndSubmit(page, c.ratings);
+      assert.equal(await storedPref(page, `scale${c.position}`), c.medal);
+      assert.equal(await storedPref(page, 'index'), c.position);
+      if (c.position !== String(c.number)) assert.equal(await storedPref(page, `scale${c.number}`), undefined, 'not under its number');
+    }));
+}
+
+/** A guest on the frame page of card `position`, on a phone whose URL opener answers as `answer` says. */
+export async function openCardOnPhone(
+  browser: Browser,
+  position: string,
+  answer: 'opened' | 'refused' | 'failed',
+): Promise<OpenedCard> {
+  const prefs: Record<string, PrefValue> = position === '1' ? {} : { index: String(Number(position) - 1) };
+  const { context, page } = await openHome(browser, { prefs, prepare: (context) => asPhone(context, answer) });
+  return { context, page, article: await openCardFromHome(page, position) };
+}
+
+const launchFailures = (lines: string[]) => lines.filter((l) => l.startsWith('Could not launch'));
+
+/** Taps the card's link on a phone; resolves with what the opener was asked. The card stays, and nothing failed. */
+export async function tapLinkOnPhone({ page, article }: OpenedCard): Promise<unknown[]> {
+  const depth = await routeCount(page);
+  await article.getByTestId('card-link').click();
+  await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
+  const opened = await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened);
+  assert.equal(await routeCount(page), depth, 'the card stays where it was');
+  assert.deepEqual(launchFailures(await debugLog(page)), []);
+  return opened;
+}
+
+/** Taps the card's link in the browser; resolves with the addresses of the windows it opened. */
+export async function tapLinkOnWeb({ page, article }: OpenedCard): Promise<string[]> {
+  const opened = await recordOpenedWindows(page);
+  await article.getByTestId('card-link').click();
+  await page.waitForFunction(() => (window as unknown as { __opened: unknown[] }).__opened.length > 0);
+  assert.deepEqual(launchFailures(await debugLog(page)), []);
+  return opened();
+}
+
+/** Taps the card's link where opening `url` fails: "Could not launch" is logged, nothing is shown, nothing changes. */
+export async function checkLinkFailure({ page, article }: OpenedCard, url: string): Promise<void> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const depth = await routeCount(page);
+  const before = await topRoute(page).innerHTML();
+  await article.getByTestId('card-link').click();
+  await page.waitForFunction(() => (window.__debugLog ?? []).some((l: string) => l.startsWith('Could not launch ')));
+  assert.deepEqual(launchFailures(await debugLog(page)), ['Could not launch ' + url]);
+  assert.equal(await routeCount(page), depth);
+  assert.equal(await page.locator('ion-toast, ion-alert, [role="dialog"]').count(), 0, 'no message');
+  assert.equal(await topRoute(page).innerHTML(), before, 'the card is unchanged');
+  assert.deepEqual(errors, []);
 }
