@@ -32,6 +32,27 @@ function loadEnvFiles(rootDir: string): void {
   }
 }
 
+// The lines of one turn of the event loop go out in one write: a burst of requests costs
+// one system call, not one each. Lines still pending when the process exits are written then.
+let pendingLog = '';
+const flushLog = () => {
+  if (!pendingLog) return;
+  const text = pendingLog;
+  pendingLog = '';
+  process.stdout.write(text);
+};
+let flushesOnExit = false;
+
+/** One line of the relay's log on stdout, without console.log's formatting. */
+export function logLine(line: string): void {
+  if (!pendingLog) setImmediate(flushLog);
+  if (!flushesOnExit) {
+    process.on('exit', flushLog);
+    flushesOnExit = true;
+  }
+  pendingLog += `[relay] ${line}\n`;
+}
+
 export function createLocalRelay(options: {
   settings: RelaySettings;
   origins: readonly string[];
@@ -73,7 +94,7 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const origins = listFromEnv(process.env.RELAY_ALLOWED_ORIGINS, DEFAULT_ORIGINS);
   const port = Number(process.env.RELAY_PORT ?? DEFAULT_PORT);
-  const server = createLocalRelay({ settings, origins, log: (line) => console.log(`[relay] ${line}`) });
+  const server = createLocalRelay({ settings, origins, log: logLine });
   server.on('error', (e: NodeJS.ErrnoException) => {
     console.error(`[relay] cannot listen on ${LOOPBACK}:${port}: ${e.code ?? e.message}`);
     process.exit(1);

@@ -12,6 +12,7 @@ export const LOCAL_TOKEN_PATH = '/local-auth/token';
 const PREFIX = 'lt1.';
 const SECRET = /^[A-Za-z0-9_-]{43}$/;
 const UID_DOMAIN = 'serelo-local-uid:';
+const MAX_PROVEN = 1000;
 
 /** The uid an account secret stands for (the browser derives it the same way). */
 export function localUidFromSecret(secret: string): string {
@@ -30,8 +31,25 @@ export class LocalTokenIssuer {
     return `${PREFIX}${payload}.${this.sign(payload)}`;
   }
 
+  // Tokens already proven, by token: a chat request repeats the same token for an hour, and
+  // its signature and claims need checking only once. Expiry is still checked every time.
+  private readonly proven = new Map<string, { uid: string; exp: number }>();
+
   /** The uid of a token this relay issued and that has not expired; null otherwise. */
   verify(token: string): string | null {
+    let claims = this.proven.get(token);
+    if (!claims) {
+      const checked = this.check(token);
+      if (!checked) return null;
+      // Bounded: at worst the signatures are checked again.
+      if (this.proven.size >= MAX_PROVEN) this.proven.clear();
+      this.proven.set(token, (claims = checked));
+    }
+    return claims.exp > this.now() ? claims.uid : null;
+  }
+
+  /** The claims of a token signed with this relay's key, whether or not it has expired. */
+  private check(token: string): { uid: string; exp: number } | null {
     if (!token.startsWith(PREFIX)) return null;
     const [payload, signature, ...rest] = token.slice(PREFIX.length).split('.');
     if (!payload || !signature || rest.length) return null;
@@ -40,8 +58,8 @@ export class LocalTokenIssuer {
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     try {
       const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { uid?: unknown; exp?: unknown };
-      if (typeof claims.uid !== 'string' || typeof claims.exp !== 'number' || claims.exp <= this.now()) return null;
-      return claims.uid;
+      if (typeof claims.uid !== 'string' || typeof claims.exp !== 'number') return null;
+      return { uid: claims.uid, exp: claims.exp };
     } catch {
       return null;
     }

@@ -8,7 +8,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 import { logger } from 'firebase-functions';
-import { defaultSettings, handleRelay, listFromEnv, type RelaySettings } from './relay/core.js';
+import { defaultSettings, handleRelay, listFromEnv, requestHeaders, type RelayDeps } from './relay/core.js';
 import { firestoreQuota } from './relay/firestore_quota.js';
 
 const vendorKey = defineSecret('CHAT_VENDOR_KEY');
@@ -35,34 +35,36 @@ async function verifiedUid(authorization: string | undefined): Promise<{ uid: st
   }
 }
 
-function settings(): RelaySettings {
-  return {
-    ...defaultSettings,
-    vendorKey: vendorKey.value() || undefined,
-    upstreamHost: upstreamHost.value().replace(/\/+$/, ''),
-    dailyQuota: dailyQuota.value(),
-    maxTokens: maxTokens.value(),
-    models: listFromEnv(models.value(), defaultSettings.models.slice()),
-    upstreamModel: upstreamModel.value().trim() || defaultSettings.upstreamModel,
+// Parameters and secrets are fixed for an instance's life: read on its first request, once.
+let deps: RelayDeps | undefined;
+function relayDeps(): RelayDeps {
+  if (deps) return deps;
+  const origins = new Set(listFromEnv(allowedOrigins.value(), []));
+  deps = {
+    settings: {
+      ...defaultSettings,
+      vendorKey: vendorKey.value() || undefined,
+      upstreamHost: upstreamHost.value().replace(/\/+$/, ''),
+      dailyQuota: dailyQuota.value(),
+      maxTokens: maxTokens.value(),
+      models: listFromEnv(models.value(), defaultSettings.models.slice()),
+      upstreamModel: upstreamModel.value().trim() || defaultSettings.upstreamModel,
+    },
+    authenticate: verifiedUid,
+    quota: firestoreQuota(getFirestore()),
+    allowOrigin: (origin) => origin === undefined || origins.has(origin),
+    log: (line) => logger.info(line),
   };
+  return deps;
 }
 
 export const chat = onRequest(
   // A little longer than the relay's own upstream time-out, so that its 504 gets out.
   { secrets: [vendorKey], timeoutSeconds: 75, invoker: 'public', cors: false },
   async (req, res) => {
-    const origins = new Set(listFromEnv(allowedOrigins.value(), []));
-    const headers: Record<string, string | undefined> = {};
-    for (const [name, value] of Object.entries(req.headers)) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     const answer = await handleRelay(
-      { method: req.method, path: req.path, headers, body: req.rawBody ?? Buffer.alloc(0) },
-      {
-        settings: settings(),
-        authenticate: verifiedUid,
-        quota: firestoreQuota(getFirestore()),
-        allowOrigin: (origin) => origin === undefined || origins.has(origin),
-        log: (line) => logger.info(line),
-      },
+      { method: req.method, path: req.path, headers: requestHeaders(req.headers), body: req.rawBody ?? Buffer.alloc(0) },
+      relayDeps(),
     );
     res.status(answer.status).set(answer.headers).send(answer.body);
   },

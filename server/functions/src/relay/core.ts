@@ -2,8 +2,9 @@
 // caller, rations requests per user and day, caps what a request may cost, adds the
 // vendor key (which never leaves the server) and passes the answer back as it came.
 // One module for the loopback server and the cloud function.
-import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from 'node:http';
+import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type RequestOptions } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
+import { urlToHttpOptions } from 'node:url';
 
 export const CHAT_PATH = '/v1/chat/completions';
 
@@ -71,6 +72,17 @@ export interface RelayResponse {
   body: Buffer;
 }
 
+/**
+ * A Node request's headers as the relay reads them. Node joins every repeated header into
+ * one string but set-cookie, so only a request carrying that needs a copy.
+ */
+export function requestHeaders(headers: IncomingHttpHeaders): Record<string, string | undefined> {
+  if (headers['set-cookie'] === undefined) return headers as Record<string, string | undefined>;
+  const out: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(headers)) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  return out;
+}
+
 /** The one error shape, the vendor's own: {"error": {"message", "type", "code"}}. */
 export function errorBody(message: string, type: string, code: string): Buffer {
   return Buffer.from(JSON.stringify({ error: { message, type, code } }));
@@ -102,6 +114,8 @@ class Refusal extends Error {
 }
 
 const ROLES = new Set(['system', 'user', 'assistant']);
+// Stateless between calls (none streams), so one serves every request.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 type JsonObject = Record<string, unknown>;
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -115,7 +129,7 @@ function checkRequest(body: Buffer, settings: RelaySettings): Buffer {
   const invalid = () => new Refusal(400, messages.invalid, 'invalid_request_error', 'invalid_request');
   let parsed: unknown;
   try {
-    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+    parsed = JSON.parse(utf8.decode(body));
   } catch {
     throw invalid();
   }
@@ -168,30 +182,56 @@ interface UpstreamAnswer {
   body: Buffer;
 }
 
+const joined = (chunks: Buffer[]) => (chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
+
 // Connections to the upstream stay open between requests: no new handshake per call.
 const agents = {
   http: new HttpAgent({ keepAlive: true, maxSockets: 256 }),
   https: new HttpsAgent({ keepAlive: true, maxSockets: 256 }),
 };
 
+interface Upstream {
+  send: typeof httpRequest;
+  /** Where and how to post, as the client takes it. */
+  options: RequestOptions;
+  /** The Authorization header with the vendor key. */
+  authorization: string;
+}
+
+// The upstream address parsed once per host and key, not on every call.
+let upstream: (Upstream & { host: string; key: string }) | undefined;
+function upstreamOf(host: string, key: string): Upstream {
+  if (upstream?.host !== host || upstream.key !== key) {
+    const url = new URL(host + CHAT_PATH);
+    const secure = url.protocol === 'https:';
+    upstream = {
+      host,
+      key,
+      send: secure ? httpsRequest : httpRequest,
+      options: { ...urlToHttpOptions(url), method: 'POST', agent: secure ? agents.https : agents.http },
+      authorization: `Bearer ${key}`,
+    };
+  }
+  return upstream;
+}
+
 /**
  * Posts the body upstream with Node's own client, reading the answer as it streams in.
  * The time-out covers the whole exchange, an answer whose body stops arriving included.
  */
-function post(url: URL, headers: Record<string, string>, body: Buffer, timeoutMs: number): Promise<UpstreamAnswer> {
+function post(to: Upstream, body: Buffer, timeoutMs: number): Promise<UpstreamAnswer> {
   return new Promise((resolve, reject) => {
-    const secure = url.protocol === 'https:';
     let timedOut = false;
-    const req = (secure ? httpsRequest : httpRequest)(
-      url,
-      { method: 'POST', headers: { ...headers, 'Content-Length': String(body.length) }, agent: secure ? agents.https : agents.http },
+    const headers = { 'Content-Type': 'application/json', Authorization: to.authorization, 'Content-Length': String(body.length) };
+    const req = to.send(
+      { ...to.options, headers },
       (res: IncomingMessage) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
           clearTimeout(timer);
           const type = res.headers['content-type'];
-          resolve({ status: res.statusCode ?? 502, contentType: type ?? null, body: Buffer.concat(chunks) });
+          resolve({ status: res.statusCode ?? 502, contentType: type ?? null, body: joined(chunks) });
         });
         res.on('error', fail);
         res.on('aborted', () => fail(new Error('aborted')));
@@ -220,11 +260,10 @@ class StaleConnection extends Error {}
 
 async function forward(body: Buffer, deps: RelayDeps): Promise<UpstreamAnswer> {
   const { settings } = deps;
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.vendorKey}` };
   if (!deps.fetch) {
     try {
-      const url = new URL(settings.upstreamHost + CHAT_PATH);
-      const send = () => post(url, headers, body, settings.upstreamTimeoutMs);
+      const to = upstreamOf(settings.upstreamHost, settings.vendorKey ?? '');
+      const send = () => post(to, body, settings.upstreamTimeoutMs);
       return await send().catch((e: unknown) => (e instanceof StaleConnection ? send() : Promise.reject(e)));
     } catch (e) {
       if (e instanceof UpstreamTimeout) throw new Refusal(504, messages.timeout, 'server_error', 'upstream_timeout');
@@ -236,7 +275,7 @@ async function forward(body: Buffer, deps: RelayDeps): Promise<UpstreamAnswer> {
   try {
     const answer = await deps.fetch(settings.upstreamHost + CHAT_PATH, {
       method: 'POST',
-      headers,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.vendorKey}` },
       // checkRequest has made sure these bytes are UTF-8, so the text is the same bytes.
       body: body.toString('utf8'),
       signal: controller.signal,
@@ -257,9 +296,11 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
   const log = deps.log ?? (() => undefined);
   const origin = req.headers.origin;
   const cors = corsHeaders(origin);
+  // `headers` is the answer's own object, not shared.
   const done = (status: number, body: Buffer, headers: Record<string, string>, note: string): RelayResponse => {
     log(`${req.method} ${req.path} ${status} ${note} ${Date.now() - started}ms`);
-    return { status, headers: { 'Cache-Control': 'no-store', ...headers }, body };
+    headers['Cache-Control'] = 'no-store';
+    return { status, headers, body };
   };
   const refuse = (r: Refusal, headers = cors) =>
     done(r.status, errorBody(r.text, r.type, r.code), { 'Content-Type': 'application/json', ...headers }, r.code);
@@ -291,19 +332,16 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
       throw new Refusal(413, messages.tooLarge, 'invalid_request_error', 'request_too_large');
     }
     const body = checkRequest(req.body, settings);
-    const day = utcDay((deps.now ?? (() => new Date()))());
+    const day = utcDay(deps.now ? deps.now() : new Date());
     if (!(await deps.quota.consume(caller.uid, day, settings.dailyQuota))) {
       throw new Refusal(429, messages.quota, 'rate_limit_error', 'quota_exceeded');
     }
     const answer = await forward(body, deps);
     // The person never had a key: the vendor refusing ours is our fault, said generically.
     if (answer.status === 401) throw new Refusal(502, messages.unavailable, 'server_error', 'service_error');
-    return done(
-      answer.status,
-      scrub(answer.body, settings.vendorKey),
-      { ...cors, ...(answer.contentType ? { 'Content-Type': answer.contentType } : {}) },
-      'forwarded',
-    );
+    const headers = corsHeaders(origin);
+    if (answer.contentType) headers['Content-Type'] = answer.contentType;
+    return done(answer.status, scrub(answer.body, settings.vendorKey), headers, 'forwarded');
   } catch (e) {
     if (e instanceof Refusal) return refuse(e);
     log(`relay failure: ${e instanceof Error ? e.name : 'unknown'}`);
@@ -378,7 +416,7 @@ export function readLimited(stream: NodeJS.ReadableStream, maxBytes: number): Pr
       chunks.push(part);
       kept += part.length;
     });
-    stream.on('end', () => resolve(Buffer.concat(chunks)));
+    stream.on('end', () => resolve(joined(chunks)));
     stream.on('error', reject);
   });
 }

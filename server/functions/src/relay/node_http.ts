@@ -1,12 +1,10 @@
 // The relay on Node's own HTTP server (the loopback relay and the tests).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { handleRelay, readLimited, type RelayDeps, type RelayRequest, type RelayResponse } from './core.js';
+import { handleRelay, readLimited, requestHeaders, type RelayDeps, type RelayRequest, type RelayResponse } from './core.js';
 
-function headerMap(req: IncomingMessage): Record<string, string | undefined> {
-  const out: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries(req.headers)) out[name] = Array.isArray(value) ? value.join(', ') : value;
-  return out;
-}
+// A path of plain segments is its own pathname; anything else (a query, dots, escapes) is parsed.
+const PLAIN_PATH = /^(?:\/[\w-]+)+$/;
+const pathOf = (url = '/') => (PLAIN_PATH.test(url) ? url : new URL(url, 'http://relay').pathname);
 
 /** `handle` answers each request; the relay's own by default (the loopback relay adds its token route). */
 export function createRelayServer(
@@ -17,8 +15,7 @@ export function createRelayServer(
     void (async () => {
       try {
         const body = await readLimited(req, deps.settings.maxBodyBytes);
-        const path = new URL(req.url ?? '/', 'http://relay').pathname;
-        const answer = await handle({ method: req.method ?? 'GET', path, headers: headerMap(req), body }, deps);
+        const answer = await handle({ method: req.method ?? 'GET', path: pathOf(req.url), headers: requestHeaders(req.headers), body }, deps);
         res.writeHead(answer.status, answer.headers);
         res.end(answer.body);
       } catch {
