@@ -15,6 +15,7 @@ import {
   topRoute,
 } from './harness';
 import { openCard } from './cards-helpers';
+import { CHAT_CHUNKS, kindsOf, openCounted, resetWork } from './work-count';
 import { readFileSync } from 'node:fs';
 
 // The English texts the chat shows (top-level entries only).
@@ -220,6 +221,31 @@ describe('the assistant', () => {
     ]);
     // Nothing was sent by the second opening.
     assert.equal((await debugLog(page)).filter((l) => l.startsWith('POST URL:')).length, 2);
+    await page.context().close();
+  });
+
+  test('beneath another page it shows a reply that comes meanwhile, and its timers wait for its return', async () => {
+    const page = await openCounted(browser);
+    await enterAsGuest(page, 'Ada');
+    await page.getByTestId('bar-item-1').click();
+    await page.getByTestId('chat-screen').waitFor();
+    await send(page, 'Please be slow');
+    await page.getByTestId('chat-busy').waitFor();
+    // Home over the assistant while the reply is on its way.
+    await topRoute(page).getByTestId('bar-item-0').click();
+    await topRoute(page).getByTestId('home-page').waitFor();
+    await pauseClock(page);
+    await resetWork(page);
+    await bubbles(page, 'assistant').nth(1).waitFor({ state: 'attached' });
+    // Past the 100 ms after which the list jumps to the reply, many times over.
+    await page.clock.runFor(3000);
+    assert.deepEqual(await kindsOf(page, CHAT_CHUNKS), [], 'the covered assistant ran callbacks of its own');
+
+    await systemBack(page);
+    await topRoute(page).getByTestId('chat-screen').waitFor();
+    await page.clock.runFor(100);
+    assert.deepEqual(await kindsOf(page, CHAT_CHUNKS), ['setTimeout'], 'the jump to the reply waits for the return');
+    assert.equal((await bubbles(page, 'assistant').nth(1).innerText()).trim(), 'Slow reply to: Please be slow');
     await page.context().close();
   });
 

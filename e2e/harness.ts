@@ -39,6 +39,11 @@ export interface AppOptions {
    * before the app loads, so the test counts the splash's seconds itself.
    */
   skipSplash?: boolean;
+  /**
+   * Runs before the app loads, after the clock is installed: scripts it adds to the page
+   * see the page's own timers, as the app does.
+   */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** The way the preferences store keeps a value in the browser (Capacitor's localStorage prefix). */
@@ -77,6 +82,7 @@ export async function openApp(context: BrowserContext, options: AppOptions = {})
   await page.clock.install();
   const skipSplash = options.skipSplash ?? true;
   if (!skipSplash) await pauseClock(page);
+  await options.beforeLoad?.(page);
   await page.goto('/');
   await page.getByTestId('splash').waitFor();
   if (skipSplash) await page.clock.fastForward(5000);

@@ -2,7 +2,7 @@
 // its own menu. It replaces the browser's context menu on the article; inside a heading
 // the browser keeps its standard behaviour.
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { interceptBack, useIsTopRoute } from '../nav/stack';
+import { interceptBack, usePageActive } from '../nav/stack';
 import { debugPrint } from '../platform/log';
 import { HEADING_ATTR, isInsideOneHeading, passageOf, toolbarPosition } from './selection';
 
@@ -35,7 +35,7 @@ export function ExplainSelection({
   articleRef: RefObject<HTMLElement | null>;
   onExplain: (passage: string) => void;
 }) {
-  const isTop = useIsTopRoute();
+  const pageActive = usePageActive();
   const selectedText = useRef('');
   const selectionInArticle = useRef(false);
   const pressingToolbar = useRef(false);
@@ -48,7 +48,7 @@ export function ExplainSelection({
 
   useEffect(() => {
     // Pages pushed on top (the assistant) own the selection from then on.
-    if (!isTop) {
+    if (!pageActive) {
       setPlace(null);
       return;
     }
@@ -103,7 +103,7 @@ export function ExplainSelection({
       document.removeEventListener('pointerdown', onPointerDown, true);
       root.removeEventListener('contextmenu', onContextMenu);
     };
-  }, [isTop, articleRef]);
+  }, [pageActive, articleRef]);
 
   const open = place !== null;
   useEffect(() => {

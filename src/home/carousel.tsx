@@ -4,7 +4,7 @@ import { memo, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref 
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { slideDistances, tileScale } from './carousel_math';
-import { useIsTopRoute } from '../nav/stack';
+import { usePageActive } from '../nav/stack';
 
 export interface CarouselController {
   /** Moves to the page at once, without animation. */
@@ -46,7 +46,10 @@ export const Carousel = memo(function Carousel({
   }).current;
   const [viewportRef, emblaApi] = useEmblaCarousel(options);
   const scaleNodes = useRef<Array<HTMLDivElement | null>>([]);
+  // What was last written to each tile, so a frame writes only what changed and reads
+  // nothing back from the page.
   const applied = useRef<number[]>([]);
+  const layered = useRef<boolean[]>([]);
   // A jump asked for before the carousel exists is made as soon as it does.
   const pendingPage = useRef<number | null>(null);
   const onPageChangedRef = useRef(onPageChanged);
@@ -81,8 +84,8 @@ export const Carousel = memo(function Carousel({
         // swiping repaints nothing.
         if ((was === 0) !== (s === 0)) node.style.visibility = s === 0 ? 'hidden' : '';
         const near = d < NEAR_PAGES;
-        if (node.dataset.near !== String(near)) {
-          node.dataset.near = String(near);
+        if (layered.current[i] !== near) {
+          layered.current[i] = near;
           node.style.willChange = near ? 'transform' : '';
         }
       });
@@ -109,20 +112,21 @@ export const Carousel = memo(function Carousel({
   // Under another page the carousel drops its listeners and observers; back on top, it
   // takes them up again where it was.
   // (No clean-up here: on unmount the carousel is destroyed, never to be woken.)
-  const onTop = useIsTopRoute();
+  const pageActive = usePageActive();
   const active = useRef(true);
   useEffect(() => {
-    if (!emblaApi || active.current === onTop) return;
+    if (!emblaApi || active.current === pageActive) return;
     const apply = () => {
-      active.current = onTop;
-      emblaApi.reInit({ active: onTop });
+      active.current = pageActive;
+      emblaApi.reInit({ active: pageActive });
+      emblaApi.rootNode().dataset.active = String(pageActive);
     };
-    if (onTop) return apply();
+    if (pageActive) return apply();
     // Put to rest once the browser is idle, not in the frame that draws the page above.
     if (typeof requestIdleCallback !== 'function') return apply();
     const idle = requestIdleCallback(apply, { timeout: 2000 });
     return () => cancelIdleCallback(idle);
-  }, [emblaApi, onTop]);
+  }, [emblaApi, pageActive]);
 
   return (
     <div className="carousel" data-testid="carousel" ref={viewportRef} dir={options.direction}>

@@ -44,7 +44,10 @@ interface StackApi {
 }
 
 const StackContext = createContext<StackApi | null>(null);
-const RouteContext = createContext<{ id: number; isTop: boolean }>({ id: -1, isTop: true });
+// Two plain values rather than one object made anew on each change of the stack: a page
+// beneath re-renders only when its own flag changes, never for routes pushed above it.
+const RouteIdContext = createContext(-1);
+const RouteTopContext = createContext(true);
 
 /** Handlers of the system back action that come before popping a page (open menus, toolbars). */
 const backInterceptors: Array<() => boolean> = [];
@@ -110,19 +113,21 @@ export function PageStack({ initial }: { initial: ReactElement }) {
     <StackContext.Provider value={api}>
       <div className="page-stack">
         {entries.map((e, i) => (
-          <RouteContext.Provider key={e.id} value={{ id: e.id, isTop: i === entries.length - 1 }}>
-            <div
-              className={`route${e.opaque ? '' : ' route-overlay'}${i < firstVisible ? ' route-covered' : ''}${
-                i > 0 ? ' route-enter' : ''
-              }`}
-              inert={i < entries.length - 1}
-              aria-hidden={i < firstVisible || undefined}
-              data-route-index={i}
-            >
-              {/* Screens load as chunks of their own; a route waits for its chunk here. */}
-              <Suspense fallback={null}>{e.element}</Suspense>
-            </div>
-          </RouteContext.Provider>
+          <RouteIdContext.Provider key={e.id} value={e.id}>
+            <RouteTopContext.Provider value={i === entries.length - 1}>
+              <div
+                className={`route${e.opaque ? '' : ' route-overlay'}${i < firstVisible ? ' route-covered' : ''}${
+                  i > 0 ? ' route-enter' : ''
+                }`}
+                inert={i < entries.length - 1}
+                aria-hidden={i < firstVisible || undefined}
+                data-route-index={i}
+              >
+                {/* Screens load as chunks of their own; a route waits for its chunk here. */}
+                <Suspense fallback={null}>{e.element}</Suspense>
+              </div>
+            </RouteTopContext.Provider>
+          </RouteIdContext.Provider>
         ))}
       </div>
     </StackContext.Provider>
@@ -131,7 +136,7 @@ export function PageStack({ initial }: { initial: ReactElement }) {
 
 export function useNav(): Nav {
   const api = useContext(StackContext);
-  const { id } = useContext(RouteContext);
+  const id = useContext(RouteIdContext);
   if (!api) throw new Error('useNav outside the page stack');
   const push = useCallback((e: ReactElement, o?: RouteOptions) => api.push(e, o), [api]);
   const replace = useCallback((e: ReactElement, o?: RouteOptions) => api.replaceEntry(id, e, o), [api, id]);
@@ -142,7 +147,16 @@ export function useNav(): Nav {
 
 /** Whether the calling page is the top route. */
 export function useIsTopRoute(): boolean {
-  return useContext(RouteContext).isTop;
+  return useContext(RouteTopContext);
+}
+
+/**
+ * Whether the calling page is the one in use. A page with another route above it (a page,
+ * a dialog or a sheet) is covered: it stays mounted with its state, but runs no timers,
+ * observers or animation frames until it is back on top, where it takes them up again.
+ */
+export function usePageActive(): boolean {
+  return useContext(RouteTopContext);
 }
 
 /** A page's full-screen frame: optional bar, scrolling body, optional bottom bar. */

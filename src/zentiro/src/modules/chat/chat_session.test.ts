@@ -328,6 +328,53 @@ describe('the chat screen’s steps', () => {
     s.close();
   });
 
+  describe('while another page covers the screen', () => {
+    it('the automatic send waits, then goes out with the time it had left', async () => {
+      const s = session({ initialText: 'Explain habits', autoSend: true });
+      await vi.advanceTimersByTimeAsync(400);
+      s.pause();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(net.pending).toHaveLength(0);
+      s.resume();
+      await vi.advanceTimersByTimeAsync(599);
+      expect(net.pending).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(net.sentContents(0).at(-1)).toBe('user: Explain habits');
+      s.close();
+    });
+
+    it('a reply is shown at once, and the list jumps to it only back on top', async () => {
+      const s = session();
+      const jumps: number[] = [];
+      s.scrollToEnd = () => jumps.push(Date.now());
+      const start = Date.now();
+      s.setInputText('Hi');
+      void s.onSendPress();
+      await vi.advanceTimersByTimeAsync(100);
+      s.pause();
+      net.pending[0].resolve(net.ok('Hello'));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(shown(s).at(-1)).toBe('assistant: Hello');
+      expect(jumps.map((t) => t - start)).toEqual([100]);
+      // Pausing twice keeps the time left; resuming twice starts nothing twice.
+      s.pause();
+      s.resume();
+      s.resume();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(jumps.map((t) => t - start)).toEqual([100, 5200]);
+      s.close();
+    });
+
+    it('closing cancels what was paused', async () => {
+      const s = session({ initialText: 'Explain X', autoSend: true });
+      s.pause();
+      s.close();
+      s.resume();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(net.pending).toHaveLength(0);
+    });
+  });
+
   it('a time-out fails like a lost connection', async () => {
     const s = session();
     s.setInputText('Hi');

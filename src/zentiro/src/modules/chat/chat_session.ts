@@ -38,6 +38,14 @@ export interface ChatSessionOptions {
   scrollToEnd?: () => void;
 }
 
+interface PendingTimer {
+  run: () => void;
+  /** Milliseconds still to wait, as of `started`. */
+  left: number;
+  started: number;
+  handle?: ReturnType<typeof setTimeout>;
+}
+
 export class ChatSession {
   readonly suggestions: readonly string[];
   state: ChatState;
@@ -46,7 +54,9 @@ export class ChatSession {
   private readonly initialText: string | undefined;
   private readonly autoSend: boolean;
   private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Set<PendingTimer>();
+  // While the screen is covered its timers stand still, keeping the time they have left.
+  private paused = false;
   // Each opening gets its own number; work begun by an earlier one (or after closing)
   // finds it changed and leaves the state alone.
   private generation = 0;
@@ -95,8 +105,30 @@ export class ChatSession {
   close(): void {
     this.generation++;
     this.openGeneration = null;
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) clearTimeout(t.handle);
     this.timers.clear();
+  }
+
+  /**
+   * Another page covers the screen: its timers (the automatic send, the scroll to the
+   * newest message) stop, each keeping the time it has left.
+   */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    const now = Date.now();
+    for (const t of this.timers) {
+      clearTimeout(t.handle);
+      t.handle = undefined;
+      t.left = Math.max(0, t.left - (now - t.started));
+    }
+  }
+
+  /** The screen is on top again: its timers go on with the time they had left. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    for (const t of this.timers) this.start(t);
   }
 
   setInputText(text: string): void {
@@ -157,11 +189,17 @@ export class ChatSession {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
+    const timer: PendingTimer = { run, left: ms, started: 0 };
     this.timers.add(timer);
+    if (!this.paused) this.start(timer);
+  }
+
+  private start(timer: PendingTimer): void {
+    timer.started = Date.now();
+    timer.handle = setTimeout(() => {
+      this.timers.delete(timer);
+      timer.run();
+    }, timer.left);
   }
 
   private update(change: Partial<ChatState>): void {

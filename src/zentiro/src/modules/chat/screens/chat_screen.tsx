@@ -10,7 +10,7 @@ import {
 import { actionSheetController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import sendSvg from '@material-design-icons/svg/round/send.svg?raw';
-import { Page } from '../../../../../nav/stack';
+import { Page, usePageActive } from '../../../../../nav/stack';
 import { BottomNavBar } from '../../../../../nav/bottom_bar';
 import { translate } from '../../../../../i18n';
 import { GradientText } from '../../../../../ui/GradientText';
@@ -42,6 +42,14 @@ function useLongPress(onLongPress: () => void) {
     start.current = null;
   };
   useEffect(() => () => clearTimeout(timer.current), []);
+  // A page pushed on top ends a press in progress.
+  const active = usePageActive();
+  useEffect(() => {
+    if (active) return;
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = null;
+  }, [active]);
   const fire = () => {
     cancel();
     if (fired.current) return;
@@ -90,6 +98,13 @@ export function ChatScreen({ initialText, autoSend = false }: ChatScreenProps) {
     session.open();
     return () => session.close();
   }, [session]);
+
+  // Covered by another page, the screen's timers wait for its return.
+  const active = usePageActive();
+  useEffect(() => {
+    if (active) session.resume();
+    else session.pause();
+  }, [session, active]);
 
   const openSuggestions = useCallback(async () => {
     defineActionSheet();
