@@ -15,10 +15,17 @@ import { closingKey } from './data';
 import { QuizBlock } from './QuizBlock';
 import { ExplainSelection } from './ExplainSelection';
 import { HEADING_ATTR, NO_EXPLAIN_ATTR } from './selection';
+import { splitArticle, textHeight, type ChunkItem } from './chunks';
 import type { ArticleElement, CardData, KeyedText, TextLook } from './types';
 import './cards.css';
 
 export const LINK_COLOR = '#CBC3E3';
+/** The article's space at each side (cards.css). */
+const ARTICLE_PADDING = 18;
+/** Runs starting this many screens down are drawn only once scrolled near. */
+const FAR_SCREENS = 2.75;
+/** The line an empty view of the quiz still takes. */
+const EMPTY_LINE = 22;
 const noExplain = { [NO_EXPLAIN_ATTR]: '' };
 
 const textStyle = (sizes: ArticleSizes, standard: Required<TextLook>, o: TextLook): CSSProperties => ({
@@ -84,6 +91,58 @@ export function AdviceCard({ card }: { card: CardData }) {
         scoringQuestions: card.scoring.questions,
       }),
     );
+
+  /** What an element shows and takes, for the split into runs. */
+  const itemOf = (e: ArticleElement, column: number): ChunkItem => {
+    switch (e.kind) {
+      case 'title':
+      case 'body':
+      case 'subheading':
+      case 'term':
+      case 'explanation': {
+        const standard = TEXT_KINDS[e.kind];
+        return { kind: 'text', text: withLiterals(t(e.key), e, standard.after), size: sizes[e.size ?? standard.look.size] };
+      }
+      case 'link':
+        return { kind: 'text', text: withLiterals(t(e.key), e), size: sizes[e.size ?? 'body'], joinsPrevious: true };
+      case 'spacer':
+        return { kind: 'text', text: e.text, size: sizes[e.size ?? 'body'] };
+      case 'pill':
+        return { kind: 'inline', width: 60 };
+      case 'image':
+        return { kind: 'block', height: (e.heightFactor ?? 0.3) * window.innerHeight + 48 };
+      case 'heading':
+        return { kind: 'block', height: textHeight(withLiterals(t(e.key), e), sizes[e.size ?? 'heading'], column) };
+      case 'closing':
+        return { kind: 'block', height: textHeight(t(closingKey(card, e.key)) + (e.after ?? '\n\n'), sizes.heading, column) };
+      case 'quiz':
+        return { kind: 'block', height: (e.spaceAbove ?? 0) + 45 + (e.spaceBelow ?? 12) + 2 * EMPTY_LINE };
+      case 'startScoring':
+        return { kind: 'block', height: 45 + (e.spaceBelow ?? 0) };
+    }
+  };
+
+  // Read once per opening: the runs and their estimates follow the screen the card opens on.
+  const [chunks] = useState(() => {
+    const column = window.innerWidth - 2 * ARTICLE_PADDING;
+    const runs = splitArticle(
+      card.elements.map((e) => itemOf(e, column)),
+      column,
+      window.innerHeight / 3,
+    );
+    // The browser draws the runs near the screen (within about one and a half screens)
+    // anyway; only those beyond become blocks left unlaid until scrolled near, so none is
+    // laid out twice on opening.
+    let top = 0;
+    return runs.map((run) => {
+      const far = top >= FAR_SCREENS * window.innerHeight;
+      top += run.height;
+      return { ...run, far };
+    });
+  });
+
+  // The elements before the first far run stay one run of text; each far run is a block.
+  const nearEnd = chunks.find((c) => c.far)?.start ?? card.elements.length;
 
   const renderElement = (e: ArticleElement, i: number): ReactNode => {
     switch (e.kind) {
@@ -215,7 +274,14 @@ export function AdviceCard({ card }: { card: CardData }) {
   return (
     <div className="card-column">
       <div ref={articleRef} className="card-article" data-testid="card-article" data-card-index={card.index}>
-        {card.elements.map(renderElement)}
+        {card.elements.slice(0, nearEnd).map(renderElement)}
+        {chunks
+          .filter((c) => c.far)
+          .map((c) => (
+            <div key={`run-${c.start}`} className="card-run" style={{ containIntrinsicBlockSize: `auto ${c.height}px` }}>
+              {card.elements.slice(c.start, c.end).map((e, i) => renderElement(e, c.start + i))}
+            </div>
+          ))}
       </div>
       <ExplainSelection articleRef={articleRef} onExplain={(passage) => openChat('Explain ' + passage)} />
     </div>

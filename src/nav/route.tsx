@@ -61,12 +61,30 @@ export function preloadRoute(name: RouteName): Promise<unknown> {
   });
 }
 
-/** Fetches the pages the calling page opens, once it is up. */
+/**
+ * Fetches the pages the calling page opens, once it is up: in a task of its own after the
+ * frame, not in the tap that opened the page (the effects of a tap run before its frame).
+ */
 export function useRoutesReady(...names: RouteName[]): void {
   const key = names.join(' ');
   useEffect(() => {
-    for (const name of key.split(' ') as RouteName[]) preloadRoute(name).catch(() => undefined);
+    const controller = new AbortController();
+    afterFrame(() => {
+      for (const name of key.split(' ') as RouteName[]) preloadRoute(name).catch(() => undefined);
+    }, controller.signal);
+    return () => controller.abort();
   }, [key]);
+}
+
+/** Runs `run` in a background task (after rendering and input), unless `signal` aborts first. */
+function afterFrame(run: () => void, signal: AbortSignal): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (f: () => void, o: object) => Promise<void> } }).scheduler;
+  if (scheduler?.postTask) {
+    scheduler.postTask(run, { priority: 'background', signal }).catch(() => undefined);
+    return;
+  }
+  const timer = setTimeout(run, 0);
+  signal.addEventListener('abort', () => clearTimeout(timer));
 }
 
 function viewOf<N extends RouteName>(name: N): ComponentType<RouteProps[N]> {
@@ -97,8 +115,31 @@ export const buildSettingPage = () => build('settings');
 export const buildEditName = (name: string, uid: string, time: number) => build('editName', { name, uid, time });
 export const buildGooleLoginPage = () => build('account');
 
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50);
+/** Idle time a preload step wants left: starting one at the end of an idle period runs into the next frame. */
+const IDLE_STEP_MS = 8;
+/** A step waits at most this long for an idle period, */
+const IDLE_WAIT_MS = 2000;
+/** and passes over at most this many short ones. */
+const IDLE_RETRIES = 2;
+
+/**
+ * Runs `run` in an idle period with time to spare (or once it has waited long enough);
+ * returns what cancels it.
+ */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 50);
+    return () => clearTimeout(timer);
+  }
+  let handle = 0;
+  let retries = IDLE_RETRIES;
+  const onIdle = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= IDLE_STEP_MS || deadline.didTimeout || retries-- <= 0) return run();
+    handle = requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
+  };
+  handle = requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
+  return () => cancelIdleCallback(handle);
+}
 
 /**
  * Fetches the screens one at a time while the browser is idle, `first` (the screen that
