@@ -87,7 +87,8 @@ describe('a long article in runs', () => {
     withCard(openCard(browser(), POSITION), async ({ page, article }) => {
       const heading = span(article, 'text33');
       await heading.scrollIntoViewIfNeeded();
-      assert.ok(await heading.evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true })), 'scrolled to, it is drawn');
+      // Scrolled to, it is drawn: the block's relevance is settled in a later rendering step.
+      await page.waitForFunction((el) => el.checkVisibility({ contentVisibilityAuto: true }), await heading.elementHandle());
       const box = await heading.boundingBox();
       assert.ok(box && box.y >= 0 && box.y < (page.viewportSize()?.height ?? 0), 'and on screen');
 
