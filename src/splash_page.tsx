@@ -12,6 +12,7 @@ import { getAppSettingsFromSharedPres } from './zentiro/src/modules/settings/mod
 import { getDeviceId } from './zentiro/src/utils/common';
 
 export const SPLASH_MS = 5000;
+const SPLASH_PRELOAD_MS = 1500;
 
 function initOneSignal() {
   debugPrint('123...');
@@ -57,8 +58,10 @@ export function MyHomePage() {
     initOneSignal();
     getOpenaiKey().catch(() => undefined);
     init().catch(() => undefined);
-    // The next screens load behind the splash, once it is up, the one that follows first.
-    const preload = setTimeout(() => preloadRoutes(services().auth.currentUser() ? 'home' : 'signup'), 500);
+    // The next screens load behind the splash, the one that follows first, once the splash's
+    // own first second is over: what loads in that second competes with the picture and
+    // start-up, and there are four more before the next screen shows.
+    const preload = setTimeout(() => preloadRoutes(services().auth.currentUser() ? 'home' : 'signup'), SPLASH_PRELOAD_MS);
     const timer = setTimeout(() => {
       nav.replace(services().auth.currentUser() ? buildHomePage() : buildSignupPage());
     }, SPLASH_MS);
