@@ -7,10 +7,15 @@
 //  - the JS heap (after a forced GC) after each round of opening and closing all 21 cards
 //    with the system back, against the home page's heap just before the first round, with
 //    every card's code loaded.
+// The swipe frames have a reference swiped the same way in the same run: a static page
+// whose strip of 21 plain boxes scrolls natively, so its late frames are the machine's.
 // Times come from the browser's event timing (tap to the next presented frame) and from
 // the gaps between animation frames.
 // Builds the app (local default) into bench/out/home-dist, or reuses that build.
-// Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N] [--rounds=N]
+// --trace=PREFIX writes a Chrome trace of each swipe run (PREFIX-fresh.json,
+// PREFIX-visited.json), for the Performance panel or a script.
+// Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N] [--rounds=N] [--trace=PREFIX]
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
 
@@ -22,6 +27,7 @@ const arg = (name, fallback) => {
 const TAPS = arg('taps', 7);
 const SWIPES = arg('swipes', 8);
 const ROUNDS = arg('rounds', 3);
+const TRACE = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
 const CARDS = 21;
 const CPU_SLOWDOWN = 4;
 const TAP_AIM_MS = 100;
@@ -30,6 +36,14 @@ const FRAME_AIM_MS = 33;
 const HEAP_AIM = 1.1;
 
 buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
+writeFileSync(
+  join(outDir, 'swipe-static.html'),
+  `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">` +
+    `<title>Swipe</title><style>body{margin:0}.strip{margin:18vh auto 0;height:60vh;width:min(100vw,60vh*9/11);display:flex;` +
+    `overflow-x:auto;scroll-snap-type:x mandatory;scrollbar-width:none}.strip>div{flex:0 0 80%;margin:2px;border-radius:22px;` +
+    `scroll-snap-align:center;background:linear-gradient(to bottom left,#ec7396,#ec896f)}</style></head>` +
+    `<body><div class="strip" data-testid="carousel" data-page="-">${'<div></div>'.repeat(21)}</div></body></html>\n`,
+);
 const { server, url } = await serve(outDir);
 const browser = await launchChromium();
 
@@ -61,6 +75,22 @@ try {
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const home = page;
+  const homeCdp = cdp;
+
+  const reference = await context.newPage();
+  await reference.goto(new URL('swipe-static.html', url).href);
+  const referenceCdp = await context.newCDPSession(reference);
+  await referenceCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // A page in the background gets no animation frames.
+  await home.bringToFront();
+  /** The reference swiped as the carousel is, the app's page in front again afterwards. */
+  const referenceFrames = async () => {
+    await reference.bringToFront();
+    const frames = await swipeFrames(reference, referenceCdp);
+    await home.bringToFront();
+    return frames;
+  };
 
   const routeCount = () => page.locator(routes).count();
   const waitForRoutes = (n) => page.waitForFunction((n) => document.querySelectorAll('.page-stack > .route').length === n, n);
@@ -101,8 +131,28 @@ try {
     }
   };
 
+  /** Runs fn inside a trace written to PREFIX-label.json when --trace is given. */
+  const traced = async (label, fn) => {
+    if (!TRACE) return fn();
+    const events = [];
+    const onData = ({ value }) => events.push(...value);
+    cdp.on('Tracing.dataCollected', onData);
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.gc'],
+      },
+    });
+    const result = await fn();
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', onData);
+    writeFileSync(`${TRACE}-${label}.json`, JSON.stringify({ traceEvents: events }));
+    return result;
+  };
+
   /** Records frame gaps while the carousel is swiped back and forth. */
-  const swipeFrames = async () => {
+  const swipeFrames = async (page = home, cdp = homeCdp) => {
     const carousel = await page.getByTestId('carousel').boundingBox();
     const y = carousel.y + carousel.height / 3;
     await page.evaluate(() => {
@@ -182,7 +232,8 @@ try {
   };
 
   // --- swipe frames, fresh ---
-  const fresh = await swipeFrames();
+  const fresh = await traced('fresh', () => swipeFrames());
+  const freshReference = await referenceFrames();
 
   // --- tap on "start" and on the tools tab, in turn ---
   const cardTaps = [];
@@ -219,12 +270,13 @@ try {
   for (let r = 0; r < ROUNDS; r++) {
     await visitAllCards();
     heaps.push(await heapUsed());
-    if (r === 0) visited = await swipeFrames();
+    if (r === 0) visited = await traced('visited', () => swipeFrames());
   }
   visited ??= await (async () => {
     await visitAllCards();
-    return swipeFrames();
+    return traced('visited', () => swipeFrames());
   })();
+  const visitedReference = await referenceFrames();
 
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
   const cardPaint = cardTaps.map((t) => t.duration);
@@ -243,14 +295,17 @@ try {
   console.log(`card/tools tap: ${tapRatio.toFixed(2)}x median, ${ratio(Math.max(...cardPaint), Math.max(...toolPaint))} worst; aim at most ${TAP_RATIO_AIM}x`);
   const delays = (taps) => `median ${ms(median(taps.map((t) => t.delay)))}, worst ${ms(Math.max(...taps.map((t) => t.delay)))}`;
   console.log(`input delay (tap to click handler): "start" ${delays(cardTaps)}; tools tab ${delays(toolTaps)}`);
-  for (const [label, s] of [
-    ['fresh', fresh],
-    [`after ${CARDS} card visits`, visited],
+  const frameLine = (label, s) =>
+    `swipe frames ${label}: longest ${ms(s.longest)}, ${s.over} of ${s.frames.length} over ${FRAME_AIM_MS} ms` +
+    (s.loaf.length ? ` (${s.loaf.length} long animation frames, longest ${ms(Math.max(...s.loaf))})` : '');
+  for (const [label, s, ref] of [
+    ['fresh', fresh, freshReference],
+    [`after ${CARDS} card visits`, visited, visitedReference],
   ]) {
+    console.log(`${frameLine(label, s)}; pages ${s.visited.join(' ')}; aim none over ${FRAME_AIM_MS} ms`);
     console.log(
-      `swipe frames ${label}: longest ${ms(s.longest)}, ${s.over} of ${s.frames.length} over ${FRAME_AIM_MS} ms` +
-        (s.loaf.length ? ` (${s.loaf.length} long animation frames, longest ${ms(Math.max(...s.loaf))})` : '') +
-        `; pages ${s.visited.join(' ')}; aim none over ${FRAME_AIM_MS} ms`,
+      `  ${frameLine('of the static reference just after', ref)}; ` +
+        `carousel/reference longest ${ratio(s.longest, ref.longest)}, frames over ${FRAME_AIM_MS} ms ${s.over} against ${ref.over}`,
     );
   }
   console.log(
