@@ -8,7 +8,9 @@
 //    with the system back, against the home page's heap just before the first round, with
 //    every card's code loaded.
 // The swipe frames have a reference swiped the same way in the same run: a static page
-// whose strip of 21 plain boxes scrolls natively, so its late frames are the machine's.
+// whose strip of 21 plain boxes follows the finger and eases to the nearest box in script,
+// moved by a transform in every animation frame as the carousel is, with nothing else to
+// do, so its late frames are the machine's.
 // Times come from the browser's event timing (tap to the next presented frame) and from
 // the gaps between animation frames.
 // Builds the app (local default) into bench/out/home-dist, or reuses that build.
@@ -36,13 +38,32 @@ const FRAME_AIM_MS = 33;
 const HEAP_AIM = 1.1;
 
 buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
+const referenceScript = `
+const strip = document.querySelector('.strip');
+const track = strip.firstElementChild;
+const step = () => track.firstElementChild.getBoundingClientRect().width + 4;
+let x = 0, target = 0, from = null, base = 0;
+strip.addEventListener('touchstart', (e) => { from = e.touches[0].clientX; base = target; });
+strip.addEventListener('touchmove', (e) => { target = base + e.touches[0].clientX - from; });
+strip.addEventListener('touchend', () => {
+  const page = Math.min(20, Math.max(0, Math.round(-target / step())));
+  target = -page * step();
+  strip.dataset.page = String(page);
+});
+const frame = () => {
+  x += (target - x) * 0.2;
+  track.style.transform = 'translate3d(' + x + 'px, 0, 0)';
+  requestAnimationFrame(frame);
+};
+requestAnimationFrame(frame);`;
 writeFileSync(
   join(outDir, 'swipe-static.html'),
   `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">` +
-    `<title>Swipe</title><style>body{margin:0}.strip{margin:18vh auto 0;height:60vh;width:min(100vw,60vh*9/11);display:flex;` +
-    `overflow-x:auto;scroll-snap-type:x mandatory;scrollbar-width:none}.strip>div{flex:0 0 80%;margin:2px;border-radius:22px;` +
-    `scroll-snap-align:center;background:linear-gradient(to bottom left,#ec7396,#ec896f)}</style></head>` +
-    `<body><div class="strip" data-testid="carousel" data-page="-">${'<div></div>'.repeat(21)}</div></body></html>\n`,
+    `<title>Swipe</title><style>body{margin:0}.strip{margin:18vh auto 0;height:60vh;width:min(100vw,60vh*9/11);overflow:hidden;` +
+    `touch-action:pan-y}.track{display:flex;height:100%;padding-inline-start:10%}.track>div{flex:0 0 calc(80% - 4px);margin:2px;` +
+    `border-radius:22px;background:linear-gradient(to bottom left,#ec7396,#ec896f)}</style></head>` +
+    `<body><div class="strip" data-testid="carousel" data-page="0"><div class="track">${'<div></div>'.repeat(21)}</div></div>` +
+    `<script>${referenceScript}</script></body></html>\n`,
 );
 const { server, url } = await serve(outDir);
 const browser = await launchChromium();
