@@ -195,6 +195,15 @@ try {
         w.__loafObserver.observe({ type: 'long-animation-frame' });
       }
     });
+    // The main thread's own time, which the machine's load does not lengthen as it does
+    // the frames (cumulative, in seconds).
+    const mainTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+      return { task: m.TaskDuration, script: m.ScriptDuration, style: m.RecalcStyleDuration, layout: m.LayoutDuration };
+    };
+    await cdp.send('Performance.enable');
+    const before = await mainTime();
     const visited = [];
     for (let i = 0; i < SWIPES; i++) {
       // Forward through the first half, then back.
@@ -210,13 +219,15 @@ try {
       await sleep(900); // the carousel settles
       visited.push(await page.getByTestId('carousel').getAttribute('data-page'));
     }
+    const after = await mainTime();
+    const busy = Object.fromEntries(Object.keys(after).map((k) => [k, (after[k] - before[k]) * 1000]));
     const { frames, loaf } = await page.evaluate(() => {
       const w = window;
       w.__recording = false;
       w.__loafObserver?.disconnect();
       return { frames: w.__frames, loaf: w.__loaf };
     });
-    return { frames, loaf, visited, longest: Math.max(...frames), over: frames.filter((f) => f > FRAME_AIM_MS).length };
+    return { frames, loaf, visited, busy, longest: Math.max(...frames), over: frames.filter((f) => f > FRAME_AIM_MS).length };
   };
 
   /**
@@ -318,7 +329,9 @@ try {
   console.log(`input delay (tap to click handler): "start" ${delays(cardTaps)}; tools tab ${delays(toolTaps)}`);
   const frameLine = (label, s) =>
     `swipe frames ${label}: longest ${ms(s.longest)}, ${s.over} of ${s.frames.length} over ${FRAME_AIM_MS} ms` +
-    (s.loaf.length ? ` (${s.loaf.length} long animation frames, longest ${ms(Math.max(...s.loaf))})` : '');
+    (s.loaf.length ? ` (${s.loaf.length} long animation frames, longest ${ms(Math.max(...s.loaf))})` : '') +
+    `; main thread ${ms(s.busy.task / s.frames.length)} a frame (script ${ms(s.busy.script / s.frames.length)}, ` +
+    `style ${ms(s.busy.style / s.frames.length)}, layout ${ms(s.busy.layout / s.frames.length)})`;
   for (const [label, s, ref] of [
     ['fresh', fresh, freshReference],
     [`after ${CARDS} card visits`, visited, visitedReference],
@@ -326,7 +339,8 @@ try {
     console.log(`${frameLine(label, s)}; pages ${s.visited.join(' ')}; aim none over ${FRAME_AIM_MS} ms`);
     console.log(
       `  ${frameLine('of the static reference just after', ref)}; ` +
-        `carousel/reference longest ${ratio(s.longest, ref.longest)}, frames over ${FRAME_AIM_MS} ms ${s.over} against ${ref.over}`,
+        `carousel/reference longest ${ratio(s.longest, ref.longest)}, frames over ${FRAME_AIM_MS} ms ${s.over} against ${ref.over}, ` +
+        `main thread ${ratio(s.busy.task / s.frames.length, ref.busy.task / ref.frames.length)} a frame`,
     );
   }
   console.log(
