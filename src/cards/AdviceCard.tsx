@@ -93,7 +93,7 @@ export function AdviceCard({ card }: { card: CardData }) {
     );
 
   /** What an element shows and takes, for the split into runs. */
-  const itemOf = (e: ArticleElement, column: number): ChunkItem => {
+  const itemOf = (e: ArticleElement, column: number, screenHeight: number): ChunkItem => {
     switch (e.kind) {
       case 'title':
       case 'body':
@@ -110,7 +110,7 @@ export function AdviceCard({ card }: { card: CardData }) {
       case 'pill':
         return { kind: 'inline', width: 60 };
       case 'image':
-        return { kind: 'block', height: (e.heightFactor ?? 0.3) * window.innerHeight + 48 };
+        return { kind: 'block', height: (e.heightFactor ?? 0.3) * screenHeight + 48 };
       case 'heading':
         return { kind: 'block', height: textHeight(withLiterals(t(e.key), e), sizes[e.size ?? 'heading'], column) };
       case 'closing':
@@ -124,18 +124,20 @@ export function AdviceCard({ card }: { card: CardData }) {
 
   // Read once per opening: the runs and their estimates follow the screen the card opens on.
   const [chunks] = useState(() => {
-    const column = window.innerWidth - 2 * ARTICLE_PADDING;
+    // Read once: on a phone a read of the window's size may lay out the page first.
+    const { innerWidth, innerHeight } = window;
+    const column = innerWidth - 2 * ARTICLE_PADDING;
     const runs = splitArticle(
-      card.elements.map((e) => itemOf(e, column)),
+      card.elements.map((e) => itemOf(e, column, innerHeight)),
       column,
-      window.innerHeight / 3,
+      innerHeight / 3,
     );
     // The browser draws the runs near the screen (within about one and a half screens)
     // anyway; only those beyond become blocks left unlaid until scrolled near, so none is
     // laid out twice on opening.
     let top = 0;
     return runs.map((run) => {
-      const far = top >= FAR_SCREENS * window.innerHeight;
+      const far = top >= FAR_SCREENS * innerHeight;
       top += run.height;
       return { ...run, far };
     });

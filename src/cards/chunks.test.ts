@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { LINE_HEIGHT, splitArticle, textHeight, type ChunkItem } from './chunks';
+import { LINE_HEIGHT, splitArticle, textHeight, textWidth, type ChunkItem } from './chunks';
 
 const text = (t: string, size = 10): ChunkItem => ({ kind: 'text', text: t, size });
 const line = 10 * LINE_HEIGHT;
@@ -46,5 +46,18 @@ describe('splitArticle', () => {
     expect(textHeight('\nHeading\n', 10, 300)).toBe(2 * line);
     // East Asian characters take a full em.
     expect(textHeight('字'.repeat(40), 10, 300)).toBe(2 * line);
+  });
+});
+
+describe('textWidth', () => {
+  // Characters in ems at 10 px: Latin, Arabic and accented letters 0.58, East Asian ones
+  // and those beyond the BMP (an emoji is two UTF-16 units) a full em each.
+  test.each([
+    ['plain', 'abc def', 7 * 0.58],
+    ['accented and Arabic', 'été مرحبا', 9 * 0.58],
+    ['East Asian', 'ab字', 2 * 0.58 + 1],
+    ['an emoji beyond the BMP', 'a\u{1F30D}', 0.58 + 1],
+  ])('%s', (_name, text, ems) => {
+    expect(textWidth(text, 10)).toBeCloseTo(ems * 10, 9);
   });
 });

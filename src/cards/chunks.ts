@@ -27,8 +27,13 @@ export interface Chunk {
 /** Line height of the article's fonts ("normal" of Open Sans). */
 export const LINE_HEIGHT = 1.36;
 
+/** A UTF-16 unit from U+2E80 on: an East Asian character, or half of one beyond the BMP. */
+const WIDE_OR_ASTRAL = /[\u2e80-\uffff]/;
+
 /** About how wide a text is set at `size` px: East Asian characters take a full em. */
 export function textWidth(text: string, size: number): number {
+  // Most texts hold no such character: one look instead of a walk through each.
+  if (!WIDE_OR_ASTRAL.test(text)) return text.length * 0.58 * size;
   let ems = 0;
   for (const ch of text) ems += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.58;
   return ems * size;
