@@ -12,26 +12,20 @@
 // Usage: node bench/first-screen-size.mjs [--no-build] [--dist=DIR]
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
+import { buildLocal, launchChromium, PHONE, recordSplashPaint, rootDir, serve, SLOW_4G } from './lib.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const outDir = option('dist') ?? join(rootDir, 'bench', 'out', 'dist');
 const AIM_KB = 100;
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 
 if (!option('dist')) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
 const { server, url } = await serve(outDir);
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  await page.addInitScript(recordSplashPaint);
   await page.addInitScript(() => {
-    window.__splashPaint = new Promise((resolve) => {
-      new PerformanceObserver((list) => {
-        const hit = list.getEntries().find((e) => e.identifier === 'splash');
-        if (hit) resolve(hit.renderTime || hit.loadTime);
-      }).observe({ type: 'element', buffered: true });
-    });
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-testid="splash"]')) return;
       window.__reactSplash = performance.now();

@@ -19,7 +19,7 @@
 // Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N] [--rounds=N] [--trace=PREFIX]
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, launchChromium, rootDir, serve } from './lib.mjs';
+import { buildLocal, launchChromium, PHONE, rootDir, serve } from './lib.mjs';
 
 const outDir = join(rootDir, 'bench', 'out', 'home-dist');
 const arg = (name, fallback) => {
@@ -78,7 +78,7 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const routes = '.page-stack > .route';
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // No fake clock: it would replace the animation frames and times measured here.

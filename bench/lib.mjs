@@ -46,3 +46,19 @@ export function writeStaticSplash(outDir) {
   );
   return 'splash-static.html';
 }
+
+/** A phone's screen, as every benchmark opens the app. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+/** DevTools' slow 4G profile (for Network.emulateNetworkConditions). */
+export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
+
+/** Init script: `window.__splashPaint` resolves with the render time of the element timed as "splash". */
+export function recordSplashPaint() {
+  window.__splashPaint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const hit = list.getEntries().find((e) => e.identifier === 'splash');
+      if (hit) resolve(hit.renderTime || hit.loadTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+}

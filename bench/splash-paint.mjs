@@ -6,7 +6,7 @@
 // --dist=DIR measures another build (an older one, say).
 // Usage: node bench/splash-paint.mjs [--no-build] [--runs=N] [--dist=DIR]
 import { join } from 'node:path';
-import { buildLocal, launchChromium, rootDir, serve, writeStaticSplash } from './lib.mjs';
+import { buildLocal, launchChromium, PHONE, recordSplashPaint, rootDir, serve, SLOW_4G, writeStaticSplash } from './lib.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const RUNS = Number(option('runs') ?? 5);
@@ -23,21 +23,15 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 
 /** The render time of the first painted splash picture on one fresh load. */
 async function paintTime(address, network) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     // A build whose splash carries no elementtiming gets it as the picture enters the page.
+    await page.addInitScript(recordSplashPaint);
     await page.addInitScript(() => {
-      window.__splashPaint = new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const hit = list.getEntries().find((e) => e.identifier === 'splash');
-          if (hit) resolve(hit.renderTime || hit.loadTime);
-        }).observe({ type: 'element', buffered: true });
-      });
       new MutationObserver(() => {
         for (const img of document.querySelectorAll('img[data-testid="splash"]:not([elementtiming])')) img.setAttribute('elementtiming', 'splash');
       }).observe(document, { childList: true, subtree: true });
