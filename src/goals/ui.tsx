@@ -6,7 +6,7 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import softBackSvg from '@material-design-icons/svg/round/arrow_back_ios.svg?raw';
 import plainBackSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
-import { useIsTopRoute, type Nav } from '../nav/stack';
+import { usePageActive, type Nav } from '../nav/stack';
 import { translate } from '../i18n';
 import { showOneButtonDialog } from '../ui/DialogRoute';
 import { GradientText } from '../ui/GradientText';
@@ -130,7 +130,7 @@ export function showTextDialog(nav: Nav, body: ReactNode): void {
  * opens nothing twice. Coming back to it (the page above closed) makes them work again.
  */
 export function TopOnlyTitledDialog(props: Parameters<typeof TitledDialog>[0]) {
-  const isTop = useIsTopRoute();
+  const isTop = usePageActive();
   const acted = useRef(false);
   useEffect(() => {
     if (isTop) acted.current = false;

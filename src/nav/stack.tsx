@@ -145,11 +145,6 @@ export function useNav(): Nav {
   return useMemo(() => ({ push, replace, pop, resetTo }), [push, replace, pop, resetTo]);
 }
 
-/** Whether the calling page is the top route. */
-export function useIsTopRoute(): boolean {
-  return useContext(RouteTopContext);
-}
-
 /**
  * Whether the calling page is the one in use. A page with another route above it (a page,
  * a dialog or a sheet) is covered: it stays mounted with its state, but runs no timers,
