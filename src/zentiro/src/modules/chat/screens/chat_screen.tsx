@@ -45,10 +45,7 @@ function useLongPress(onLongPress: () => void) {
   // A page pushed on top ends a press in progress.
   const active = usePageActive();
   useEffect(() => {
-    if (active) return;
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    start.current = null;
+    if (!active) cancel();
   }, [active]);
   const fire = () => {
     cancel();
