@@ -122,23 +122,18 @@ const IDLE_WAIT_MS = 2000;
 /** and passes over at most this many short ones. */
 const IDLE_RETRIES = 2;
 
-/**
- * Runs `run` in an idle period with time to spare (or once it has waited long enough);
- * returns what cancels it.
- */
-export function whenIdle(run: () => void): () => void {
+/** Runs `run` in an idle period with time to spare, or once it has waited long enough. */
+function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(run, 50);
-    return () => clearTimeout(timer);
+    setTimeout(run, 50);
+    return;
   }
-  let handle = 0;
   let retries = IDLE_RETRIES;
   const onIdle = (deadline: IdleDeadline) => {
     if (deadline.timeRemaining() >= IDLE_STEP_MS || deadline.didTimeout || retries-- <= 0) return run();
-    handle = requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
+    requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
   };
-  handle = requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
-  return () => cancelIdleCallback(handle);
+  requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
 }
 
 /**
