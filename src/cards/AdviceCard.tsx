@@ -122,9 +122,9 @@ export function AdviceCard({ card }: { card: CardData }) {
     }
   };
 
-  // Read once per opening: the runs and their estimates follow the screen the card opens on.
+  // Worked out once per opening, for the screen the card opens on; the window's size is
+  // read once, since on a phone each read may lay out the page first.
   const [chunks] = useState(() => {
-    // Read once: on a phone a read of the window's size may lay out the page first.
     const { innerWidth, innerHeight } = window;
     const column = innerWidth - 2 * ARTICLE_PADDING;
     const runs = splitArticle(
