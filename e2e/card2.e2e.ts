@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { debugLog, pauseClock, routeCount, systemBack, topRoute } from './harness';
+import { debugLog, nextFrames, pauseClock, routeCount, systemBack, topRoute } from './harness';
 import {
   backToCard,
   chatInput,
@@ -146,9 +146,14 @@ describe('card 2: explain', () => {
     const { context, page, article } = await openCard(browser(), '2');
     const route = topRoute(page);
     const first = await selectText(span(article, 'text2'), 0, span(article, 'text2'), 12);
+    // The menu must have come for the first passage, or its leaving below proves nothing.
+    await route.getByTestId('explain-toolbar').waitFor({ state: 'visible' });
     const heading = span(article, 'text3');
     await selectText(heading, 2, heading, 8);
     await route.getByTestId('explain-toolbar').waitFor({ state: 'detached' });
+    // The scroll that brought the heading into view is reported at the next frame; the
+    // menu asked for below must come after it.
+    await nextFrames(page);
     // The browser's context menu is not taken over inside the heading.
     const prevented = await heading.evaluate((el) => {
       const ev = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });

@@ -172,3 +172,8 @@ export async function recordShares(
   }, available);
   return () => page.evaluate(() => (window as unknown as { __shared: Array<{ title?: string; text?: string; url?: string }> }).__shared);
 }
+
+/** Resolves after the page has drawn two more frames: events a frame reports (scroll, resize) have run. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
