@@ -13,6 +13,10 @@ const APP = 'http://127.0.0.1:5173';
 const APP_BODY =
   '{"model":"gpt-3.5-turbo","messages":[{"content":"You are a helpful, creative, clever, and very friendly assistant.","role":"system"},' +
   '{"content":"Hi é","role":"user"}],"temperature":0.9,"max_tokens":1500,"top_p":1,"frequency_penalty":0.0,"presence_penalty":0.6}';
+// What the relay sends for it: its own serialisation of the same fields.
+const UPSTREAM_BODY =
+  '{"model":"gpt-3.5-turbo","messages":[{"role":"system","content":"You are a helpful, creative, clever, and very friendly assistant."},' +
+  '{"role":"user","content":"Hi é"}],"temperature":0.9,"max_tokens":1500,"top_p":1,"frequency_penalty":0,"presence_penalty":0.6}';
 
 interface Seen {
   headers: IncomingMessage['headers'];
@@ -97,18 +101,32 @@ async function localToken(url: string, secret: string): Promise<string> {
   return (JSON.parse(r.text) as { idToken: string }).idToken;
 }
 
+const cloudDeps = (over: Partial<RelaySettings> = {}, now = () => new Date('2025-03-01T12:00:00Z')): RelayDeps => ({
+  settings: settings(over),
+  authenticate: async (h) => (h === 'Bearer good-token' ? { uid: 'u1' } : h === 'Bearer other-token' ? { uid: 'u2' } : null),
+  quota: new MemoryQuota(),
+  allowOrigin: () => true,
+  log: (l) => logs.push(l),
+  now,
+});
+
 /** The cloud form: bearer tokens checked, a quota per user, any origin. */
 function cloud(over: Partial<RelaySettings> = {}, now = () => new Date('2025-03-01T12:00:00Z')) {
-  const deps: RelayDeps = {
-    settings: settings(over),
-    authenticate: async (h) => (h === 'Bearer good-token' ? { uid: 'u1' } : h === 'Bearer other-token' ? { uid: 'u2' } : null),
-    quota: new MemoryQuota(),
-    allowOrigin: () => true,
-    log: (l) => logs.push(l),
-    now,
-  };
-  return start(createRelayServer(deps));
+  return start(createRelayServer(cloudDeps(over, now)));
 }
+
+type Form = (over?: Partial<RelaySettings>) => Promise<{ url: string; headers: Record<string, string> }>;
+/** Both forms of the relay, each with the headers of a signed-in caller. */
+const forms: [string, Form][] = [
+  ['cloud', async (over) => ({ url: await cloud(over), headers: { Origin: APP, Authorization: 'Bearer good-token' } })],
+  [
+    'loopback',
+    async (over) => {
+      const url = await local(over);
+      return { url, headers: { Origin: APP, Authorization: `Bearer ${await localToken(url, newAccountSecret())}` } };
+    },
+  ],
+];
 
 async function post(
   url: string,
@@ -133,12 +151,12 @@ function expectError(r: { status: number; text: string }, status: number, code: 
 }
 
 describe('forwarding', () => {
-  it('passes the app’s request bytes on with the vendor key, and the answer back as it came', async () => {
+  it('sends the upstream its own JSON of the app’s checked fields with the vendor key, and the answer back as it came', async () => {
     const url = await local();
     const token = await localToken(url, newAccountSecret());
     const r = await post(url, APP_BODY, { Origin: APP, Authorization: `Bearer ${token}` });
     expect(seen).toHaveLength(1);
-    expect(seen[0].body).toBe(APP_BODY);
+    expect(seen[0].body).toBe(UPSTREAM_BODY);
     expect(seen[0].headers.authorization).toBe(`Bearer ${KEY}`);
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(r.status).toBe(200);
@@ -148,9 +166,7 @@ describe('forwarding', () => {
   });
 
   it.each([
-    [400, { error: { message: 'This model’s maximum context length is exceeded.', code: 'context_length_exceeded' } }],
-    [429, { error: { message: 'Rate limit reached, slow down.', code: 'rate_limit_exceeded' } }],
-    [500, 'upstream broke'],
+    [200, { choices: [{ message: { content: 'x'.repeat(40_000) } }] }],
     [201, { choices: [] }],
   ])('passes an upstream %i unchanged', async (status, body) => {
     answer = answerJson(status, body, typeof body === 'string' ? 'text/plain' : 'application/json');
@@ -218,6 +234,106 @@ describe('forwarding', () => {
   it('answers 502 when the upstream cannot be reached', async () => {
     const r = await post(await cloud({ upstreamHost: 'http://127.0.0.1:9' }));
     expectError(r, 502, 'upstream_unreachable', messages.unreachable);
+  });
+});
+
+/** An upstream answer that never ends: it writes on as fast as it is read, until its connection closes. */
+const endless =
+  (headers: Record<string, string> = {}): Answer =>
+  (_s, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+    const chunk = Buffer.alloc(16 * 1024, 'x');
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+    };
+    res.on('drain', more);
+    res.on('close', () => upstreamCut.push(true));
+    more();
+  };
+const upstreamCut: true[] = [];
+
+describe('the upstream’s answer', () => {
+  beforeEach(() => {
+    upstreamCut.length = 0;
+  });
+
+  it.each([
+    ['Node’s client, an answer of unknown length', (over: Partial<RelaySettings>) => cloud(over), {}],
+    ['Node’s client, an answer declaring its length', (over: Partial<RelaySettings>) => cloud(over), { 'Content-Length': String(1 << 30) }],
+    ['fetch, an answer of unknown length', (over: Partial<RelaySettings>) => start(createRelayServer({ ...cloudDeps(over), fetch })), {}],
+    [
+      'fetch, an answer declaring its length',
+      (over: Partial<RelaySettings>) => start(createRelayServer({ ...cloudDeps(over), fetch })),
+      { 'Content-Length': String(1 << 30) },
+    ],
+  ])('is read up to its bound: past it (%s) the upstream is cut off and the relay answers its own error', async (_name, relayOf, headers) => {
+    answer = endless(headers);
+    const r = await post(await relayOf({ maxAnswerBytes: 256 * 1024 }));
+    expectError(r, 502, 'upstream_answer_too_large', messages.unavailable);
+    await expect.poll(() => upstreamCut.length).toBe(1);
+  });
+});
+
+const vendorSecret = 'org-acme-4711';
+/** How each upstream failure reaches the app, and whether the request is given back. */
+const upstreamFailures: [string, Answer, number, string, string, boolean][] = [
+  [
+    '403 (region not served)',
+    answerJson(403, { error: { message: `Country not supported for ${vendorSecret}.`, code: 'unsupported_country_region_territory' } }),
+    502,
+    'service_error',
+    messages.unavailable,
+    true,
+  ],
+  [
+    '429 (the vendor’s rate limit)',
+    answerJson(429, { error: { message: `Rate limit reached in organization ${vendorSecret} for key sk-tes***6789.`, code: 'rate_limit_exceeded' } }),
+    503,
+    'upstream_busy',
+    messages.busy,
+    true,
+  ],
+  ['500 in plain text', answerJson(500, `upstream broke at ${vendorSecret}`, 'text/plain'), 502, 'upstream_error', messages.unavailable, true],
+  ['503 (overloaded)', answerJson(503, { error: { message: `Overloaded, ${vendorSecret}` } }), 503, 'upstream_busy', messages.busy, true],
+  [
+    '400 for a conversation too long',
+    answerJson(400, { error: { message: `This model’s maximum context length is 4097 tokens (${vendorSecret}).`, code: 'context_length_exceeded' } }),
+    400,
+    'request_too_large',
+    messages.tooLarge,
+    false,
+  ],
+  [
+    '404 for an unknown model',
+    answerJson(404, { error: { message: `The model does not exist or ${vendorSecret} has no access.`, code: 'model_not_found' } }),
+    502,
+    'upstream_refused',
+    messages.unavailable,
+    false,
+  ],
+  ['no answer in time', () => undefined, 504, 'upstream_timeout', messages.timeout, true],
+  ['a connection dropped', (_s, res) => res.socket?.destroy(), 502, 'upstream_unreachable', messages.unreachable, true],
+];
+
+describe.each(forms)('the %s relay on an upstream failure', (_form, relayOf) => {
+  it.each(upstreamFailures)('%s: answers its own message, logs the vendor’s', async (name, failure, status, code, message, refunded) => {
+    answer = failure;
+    const { url, headers } = await relayOf({ dailyQuota: 1, upstreamTimeoutMs: 300 });
+    const logged = logs.length;
+    const r = await post(url, APP_BODY, headers);
+    expectError(r, status, code, message);
+    expect(r.text).not.toContain(vendorSecret);
+    expect(r.headers.get('access-control-allow-origin')).toBe(APP);
+    if (name.match(/^\d/)) expect(logs.slice(logged).join('\n')).toContain(vendorSecret);
+    // The day's one request is given back when the fault was not the request's.
+    answer = answerJson(200, { choices: [{ message: { content: 'ok' } }] });
+    expect((await post(url, APP_BODY, headers)).status).toBe(refunded ? 200 : 429);
+  });
+
+  it('counts a request that was answered', async () => {
+    const { url, headers } = await relayOf({ dailyQuota: 1 });
+    expect((await post(url, APP_BODY, headers)).status).toBe(200);
+    expectError(await post(url, APP_BODY, headers), 429, 'quota_exceeded', messages.quota);
   });
 });
 
@@ -329,6 +445,57 @@ describe('the daily quota', () => {
   });
 });
 
+const withField = (field: string) => APP_BODY.replace('"top_p":1', `"top_p":1,${field}`);
+const userMessage = (message: string) => APP_BODY.replace('{"content":"Hi é","role":"user"}', message);
+/** Requests the relay does not pass on: a field it does not know, a repeated key, a value out of range. */
+const fieldRefusals: [string, string][] = [
+  ['max_completion_tokens', withField('"max_completion_tokens":100000')],
+  ['service_tier', withField('"service_tier":"priority"')],
+  ['store', withField('"store":true')],
+  ['tools', withField('"tools":[{"type":"function","function":{"name":"f"}}]')],
+  ['logit_bias', withField('"logit_bias":{"50256":100}')],
+  ['user', withField('"user":"someone"')],
+  ['a message with a name', userMessage('{"content":"Hi","role":"user","name":"admin"}')],
+  ['max_tokens twice', APP_BODY.replace('"max_tokens":1500', '"max_tokens":99999,"max_tokens":10')],
+  ['max_tokens twice, once escaped', APP_BODY.replace('"max_tokens":1500', '"max_tokens":10,"max\\u005ftokens":99999')],
+  ['model twice', APP_BODY.replace('{"model":"gpt-3.5-turbo",', '{"model":"gpt-4-32k","model":"gpt-3.5-turbo",')],
+  ['a message’s role twice', userMessage('{"content":"Hi","role":"system","role":"user"}')],
+  ['temperature above 2', APP_BODY.replace('"temperature":0.9', '"temperature":2.5')],
+  ['temperature as text', APP_BODY.replace('"temperature":0.9', '"temperature":"0.9"')],
+  ['temperature null', APP_BODY.replace('"temperature":0.9', '"temperature":null')],
+  ['top_p above 1', APP_BODY.replace('"top_p":1', '"top_p":1.5')],
+  ['frequency_penalty below -2', APP_BODY.replace('"frequency_penalty":0.0', '"frequency_penalty":-3')],
+  ['presence_penalty above 2', APP_BODY.replace('"presence_penalty":0.6', '"presence_penalty":2.1')],
+  ['max_tokens as text', APP_BODY.replace('"max_tokens":1500', '"max_tokens":"10"')],
+  ['17 messages', userMessage(Array(16).fill('{"content":"Hi","role":"user"}').join(','))],
+  ['a message of 32,001 characters', userMessage(`{"content":"${'x'.repeat(32_001)}","role":"user"}`)],
+];
+
+describe('the upstream’s request is the relay’s own', () => {
+  it.each([
+    ['a key’s name inside a text', userMessage('{"content":"say \\"max_tokens\\":1 and \\"max_tokens\\":2","role":"user"}'), 'say "max_tokens":1 and "max_tokens":2'],
+    ['a text ending in a backslash', userMessage('{"content":"C:\\\\","role":"user"}'), 'C:\\'],
+    ['escapes and spaces', userMessage('{ "content" : "Hi \\u00e9\\n" ,\n "role" : "user" }'), 'Hi é\n'],
+    ['16 messages', userMessage(Array(15).fill('{"content":"Hi","role":"user"}').join(',')), 'Hi'],
+    ['a message of 32,000 characters', userMessage(`{"content":"${'x'.repeat(32_000)}","role":"user"}`), 'x'.repeat(32_000)],
+  ])('accepts %s and sends the upstream its own compact JSON', async (_name, body, last) => {
+    expect((await post(await cloud(), body)).status).toBe(200);
+    const sent = JSON.parse(seen[0].body) as { messages: { role: string; content: string }[] };
+    expect(seen[0].body).toBe(JSON.stringify(sent));
+    expect(sent.messages.at(-1)).toEqual({ role: 'user', content: last });
+    expect(Object.keys(sent)).toEqual(['model', 'messages', 'temperature', 'max_tokens', 'top_p', 'frequency_penalty', 'presence_penalty']);
+  });
+
+  it('takes the edges of each documented range and leaves out what the app left out', async () => {
+    const url = await cloud();
+    const body = '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Hi"}],"temperature":2,"top_p":0,"presence_penalty":-2}';
+    expect((await post(url, body)).status).toBe(200);
+    expect(seen[0].body).toBe(
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Hi"}],"temperature":2,"max_tokens":1500,"top_p":0,"presence_penalty":-2}',
+    );
+  });
+});
+
 describe('requests that are refused before forwarding', () => {
   it.each([
     ['too large', 'x'.repeat(70 * 1024), 413, 'request_too_large'],
@@ -340,6 +507,7 @@ describe('requests that are refused before forwarding', () => {
     ['a made-up role', '{"model":"gpt-3.5-turbo","messages":[{"role":"root","content":"x"}]}', 400, 'invalid_request'],
     ['a streamed answer', APP_BODY.replace('"top_p":1', '"top_p":1,"stream":true'), 400, 'invalid_request'],
     ['a bad max_tokens', APP_BODY.replace('"max_tokens":1500', '"max_tokens":-3'), 400, 'invalid_request'],
+    ...fieldRefusals.map(([name, body]): [string, string, number, string] => [name, body, 400, 'invalid_request']),
   ])('%s', async (_name, body, status, code) => {
     expectError(await post(await cloud({ maxBodyBytes: 64 * 1024 }), body), status, code);
     expect(seen).toHaveLength(0);
