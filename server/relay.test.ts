@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { defaultSettings, MemoryQuota, messages, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
-import { createRelayServer } from './functions/src/relay/node_http.js';
+import { defaultSettings, MemoryQuota, messages, type Quota, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
+import { createRelayServer, stopRelayServer } from './functions/src/relay/node_http.js';
+import type { Firestore } from 'firebase-admin/firestore';
+import { firestoreQuota } from './functions/src/relay/firestore_quota.js';
 import { createLocalRelay } from './local.js';
 import { LOCAL_TOKEN_PATH, LocalTokenIssuer, localUidFromSecret } from './local_auth.js';
 import { localUidFromSecret as browserUidFromSecret, newAccountSecret } from '../src/platform/local/tokens';
@@ -76,7 +78,8 @@ async function start(server: Server): Promise<string> {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 afterEach(async () => {
-  relay?.closeAllConnections();
+  if (!relay) return;
+  relay.closeAllConnections();
   await new Promise((r) => relay?.close(r));
   relay = undefined;
 });
@@ -337,6 +340,107 @@ describe.each(forms)('the %s relay on an upstream failure', (_form, relayOf) => 
   });
 });
 
+/** A connection of its own to the relay, to send what no ordinary client would. */
+function rawClient(url: string) {
+  const socket = connect(Number(new URL(url).port), '127.0.0.1');
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (d: string) => (received += d));
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((r) => socket.on('close', () => r()));
+  return { socket, closed, received: () => received };
+}
+const requestText = (headers: Record<string, string>, body = APP_BODY) =>
+  'POST /v1/chat/completions HTTP/1.1\r\nHost: relay\r\nContent-Type: application/json\r\n' +
+  Object.entries(headers)
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join('') +
+  `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+const connections = () => new Promise<number>((r) => relay!.getConnections((_e, n) => r(n)));
+// Well past each small deadline below, well short of Node's own (5 s to 300 s).
+const SLOW = { timeout: 4000 };
+
+describe.each(forms)('slow clients of the %s relay', (_form, relayOf) => {
+  it('are cut off when their headers do not end in time', SLOW, async () => {
+    const { url } = await relayOf({ headersTimeoutMs: 200 });
+    const c = rawClient(url);
+    c.socket.write('POST /v1/chat/completions HTTP/1.1\r\nHost: relay\r\nX-Slow: ');
+    await c.closed;
+    expect(c.received()).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('are cut off when their body does not arrive in time', SLOW, async () => {
+    const { url, headers } = await relayOf({ requestTimeoutMs: 300 });
+    const c = rawClient(url);
+    c.socket.write(requestText(headers).slice(0, -APP_BODY.length));
+    const drip = setInterval(() => c.socket.write('{'), 20);
+    await c.closed;
+    clearInterval(drip);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('have an idle kept connection closed', SLOW, async () => {
+    const { url, headers } = await relayOf({ keepAliveTimeoutMs: 200 });
+    const c = rawClient(url);
+    c.socket.write(requestText(headers));
+    await c.closed;
+    expect(c.received()).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('do not hurry an answer the upstream takes longer for than the request deadline', async () => {
+    const { url, headers } = await relayOf({ headersTimeoutMs: 100, requestTimeoutMs: 100 });
+    const slow = answer;
+    let answered = false;
+    answer = (s, res) => {
+      // Answers only once the relay has had the request well past its deadline.
+      setTimeout(() => ((answered = true), slow(s, res)), 600);
+    };
+    expect((await post(url, APP_BODY, headers)).status).toBe(200);
+    expect(answered).toBe(true);
+  });
+});
+
+describe('connections', () => {
+  it('past the cap are closed as they come; the ones below it are served', SLOW, async () => {
+    const url = await cloud({ maxConnections: 2 });
+    const held = [rawClient(url), rawClient(url)];
+    await expect.poll(connections).toBe(2);
+    const extra = rawClient(url);
+    await extra.closed;
+    expect(extra.received()).toBe('');
+    held[0].socket.write(requestText({ Authorization: 'Bearer good-token' }));
+    await expect.poll(() => held[0].received()).toMatch(/^HTTP\/1\.1 200/);
+    held[1].socket.destroy();
+    await expect.poll(connections).toBe(1);
+    expect((await post(url)).status).toBe(200);
+  });
+
+  it('a stop closes idle and slow connections at once, and ends', SLOW, async () => {
+    const url = await cloud();
+    const idle = rawClient(url);
+    idle.socket.write(requestText({ Authorization: 'Bearer good-token' }));
+    await expect.poll(() => idle.received()).toMatch(/^HTTP\/1\.1 200[^]*"Hello/);
+    const slow = rawClient(url);
+    slow.socket.write('POST /v1/chat/completions HTTP/1.1\r\nHost: relay\r\n');
+    await expect.poll(connections).toBe(2);
+    await stopRelayServer(relay!, 100);
+    await Promise.all([idle.closed, slow.closed]);
+  });
+
+  it('a stop lets an answer on its way finish first', SLOW, async () => {
+    const url = await cloud();
+    const slow = answer;
+    let release = () => undefined as void;
+    answer = (s, res) => (release = () => slow(s, res));
+    const reply = post(url);
+    await expect.poll(() => seen.length).toBe(1);
+    const stopped = stopRelayServer(relay!, 60_000);
+    release();
+    expect((await reply).status).toBe(200);
+    await stopped;
+  });
+});
+
 describe('callers', () => {
   it.each([
     ['no Authorization header', {}],
@@ -493,6 +597,48 @@ describe('the upstream’s request is the relay’s own', () => {
     expect(seen[0].body).toBe(
       '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Hi"}],"temperature":2,"max_tokens":1500,"top_p":0,"presence_penalty":-2}',
     );
+  });
+});
+
+/**
+ * Just enough of Firestore for the quota: documents written only inside transactions, which
+ * run one after another (as Firestore's retries make them appear to).
+ */
+function transactionalStore() {
+  const docs = new Map<string, Record<string, unknown>>();
+  let last: Promise<unknown> = Promise.resolve();
+  const tx = {
+    get: async (ref: { path: string }) => ({ exists: docs.has(ref.path), get: (field: string) => docs.get(ref.path)?.[field] }),
+    set: (ref: { path: string }, data: Record<string, unknown>) => void docs.set(ref.path, { ...data }),
+    update: (ref: { path: string }, data: Record<string, unknown>) => void docs.set(ref.path, { ...docs.get(ref.path)!, ...data }),
+  };
+  const db = {
+    collection: (name: string) => ({ doc: (id: string) => ({ path: `${name}/${id}` }) }),
+    runTransaction: <T>(work: (t: typeof tx) => Promise<T>) => {
+      const run = last.then(() => work(tx));
+      last = run.catch(() => undefined);
+      return run;
+    },
+  };
+  return db as unknown as Firestore;
+}
+
+describe.each([
+  ['in memory', (): Quota => new MemoryQuota()],
+  ['in Firestore', (): Quota => firestoreQuota(transactionalStore())],
+])('the quota %s', (_name, make) => {
+  it('gives back a request, never more than were counted, and only on its day', async () => {
+    const q = make();
+    const day = '2025-03-01';
+    expect([await q.consume('u1', day, 2), await q.consume('u1', day, 2), await q.consume('u1', day, 2)]).toEqual([true, true, false]);
+    await q.refund('u1', day);
+    expect([await q.consume('u1', day, 2), await q.consume('u1', day, 2)]).toEqual([true, false]);
+    // Refunds of a day never counted, or past zero, give no credit.
+    await q.refund('u2', day);
+    await q.refund('u2', day);
+    expect([await q.consume('u2', day, 1), await q.consume('u2', day, 1)]).toEqual([true, false]);
+    await q.refund('u1', '2025-03-02');
+    expect(await q.consume('u1', day, 2)).toBe(false);
   });
 });
 

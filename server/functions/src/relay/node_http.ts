@@ -29,6 +29,8 @@ export function createRelayServer(
         try {
           const body = await readLimited(req, deps.settings.maxBodyBytes);
           const answer = await handle({ method: req.method ?? 'GET', path: pathOf(req.url), headers: requestHeaders(req.headers), body }, deps);
+          // A server being stopped closes each connection once its answer is out.
+          if (!server.listening) res.setHeader('Connection', 'close');
           res.writeHead(answer.status, answer.headers);
           res.end(answer.body);
         } catch {
