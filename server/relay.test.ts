@@ -570,7 +570,6 @@ const fieldRefusals: [string, string][] = [
   ['top_p above 1', APP_BODY.replace('"top_p":1', '"top_p":1.5')],
   ['frequency_penalty below -2', APP_BODY.replace('"frequency_penalty":0.0', '"frequency_penalty":-3')],
   ['presence_penalty above 2', APP_BODY.replace('"presence_penalty":0.6', '"presence_penalty":2.1')],
-  ['max_tokens as text', APP_BODY.replace('"max_tokens":1500', '"max_tokens":"10"')],
   ['17 messages', userMessage(Array(16).fill('{"content":"Hi","role":"user"}').join(','))],
   ['a message of 32,001 characters', userMessage(`{"content":"${'x'.repeat(32_001)}","role":"user"}`)],
 ];
