@@ -119,6 +119,7 @@ export const messages = {
   unreachable: 'The assistant could not be reached. Please try again later.',
   timeout: 'The assistant took too long to answer. Please try again.',
   busy: 'The assistant is busy right now. Please try again in a minute.',
+  refused: 'The assistant could not answer this question. Please try asking it another way.',
 } as const;
 
 class Refusal extends Error {
@@ -442,15 +443,18 @@ function upstreamFailure(answer: UpstreamAnswer): { refusal: Refusal; refund: bo
   if (status === 429 || status === 503) {
     return { refusal: new Refusal(503, messages.busy, 'server_error', 'upstream_busy'), refund: true };
   }
-  if (status >= 500) return { refusal: new Refusal(502, messages.unavailable, 'server_error', 'upstream_error'), refund: true };
   // The person never had a key: the vendor refusing ours is our fault, said generically.
   if (status === 401 || status === 403) {
     return { refusal: new Refusal(502, messages.unavailable, 'server_error', 'service_error'), refund: true };
   }
-  if (status === 400 && vendorCode(answer.body) === 'context_length_exceeded') {
-    return { refusal: new Refusal(400, messages.tooLarge, 'invalid_request_error', 'request_too_large'), refund: false };
+  // What the upstream would not take of this question (the relay has checked its form).
+  if (status === 400 || status === 422) {
+    return vendorCode(answer.body) === 'context_length_exceeded'
+      ? { refusal: new Refusal(400, messages.tooLarge, 'invalid_request_error', 'request_too_large'), refund: false }
+      : { refusal: new Refusal(400, messages.refused, 'invalid_request_error', 'upstream_refused'), refund: false };
   }
-  return { refusal: new Refusal(502, messages.unavailable, 'server_error', 'upstream_refused'), refund: false };
+  // Anything else (a 5xx, an unknown model, a redirect) is the upstream's or the setup's fault, not the question's.
+  return { refusal: new Refusal(502, messages.unavailable, 'server_error', 'upstream_error'), refund: true };
 }
 
 /** An upstream text fit for one log line: without the key, on one line, of bounded length. */
