@@ -172,7 +172,7 @@ function stringEnd(text: string, start: number): number {
  * Whether any object of a text already known to be JSON names a key twice. JSON.parse
  * keeps the last, while another reader of the same bytes may take the first.
  */
-export function hasDuplicateKey(text: string): boolean {
+function hasDuplicateKey(text: string): boolean {
   // One entry per open object (its keys so far) or array (null).
   const open: (Set<string> | null)[] = [];
   let keyNext = false;
@@ -385,7 +385,7 @@ async function readAnswer(answer: Response, maxBytes: number, controller: AbortC
     if (size > maxBytes) throw cut();
     chunks.push(Buffer.from(part.value));
   }
-  return joined(chunks.length ? chunks : [Buffer.alloc(0)]);
+  return joined(chunks);
 }
 
 async function forward(body: string, deps: RelayDeps): Promise<UpstreamAnswer> {
