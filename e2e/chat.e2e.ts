@@ -102,6 +102,7 @@ describe('the assistant', () => {
 
   test('a sent message shows the busy indicator, then the reply; the key never reaches the page', async () => {
     const page = await openChat();
+    const asked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/chat/completions'));
     await send(page, 'Please be slow');
     await page.getByTestId('chat-busy').waitFor();
     assert.equal(await page.getByTestId('chat-send').count(), 0);
@@ -119,7 +120,9 @@ describe('the assistant', () => {
       body.messages.map((m) => m.role),
       ['system', 'assistant', 'user'],
     );
-    assert.match(last.body, /"frequency_penalty":0\.0,"presence_penalty":0\.6\}$/);
+    // The app's numbers as it writes them; the upstream gets the relay's own JSON of them.
+    assert.match((await asked).postData() ?? '', /"frequency_penalty":0\.0,"presence_penalty":0\.6\}$/);
+    assert.match(last.body, /"temperature":0\.9,"max_tokens":1500,"top_p":1,"frequency_penalty":0,"presence_penalty":0\.6\}$/);
     const log = await debugLog(page);
     assert.ok(log.includes('openAiResponseSuccess'));
     assert.ok(!log.join('\n').includes('sk-e2e-test-vendor-key'));
@@ -165,7 +168,7 @@ describe('the assistant', () => {
   test('failures show their snack bar and leave the question without an answer', async () => {
     const page = await openChat();
     await send(page, 'Please refuse');
-    await snackBar(page).getByText('The stand-in refuses this question.').waitFor();
+    await snackBar(page).getByText('The assistant could not answer this question. Please try asking it another way.').waitFor();
     await page.getByTestId('chat-send').waitFor();
     await send(page, 'Something garbled');
     await snackBar(page).getByText('Something went wrong').waitFor();
@@ -179,7 +182,7 @@ describe('the assistant', () => {
   test('the snack bar sits above the bottom bar, and its white "X" hides it at once', async () => {
     const page = await openChat();
     await send(page, 'Please refuse');
-    const snack = snackBar(page).filter({ hasText: 'The stand-in refuses this question.' });
+    const snack = snackBar(page).filter({ hasText: 'The assistant could not answer this question. Please try asking it another way.' });
     await snack.waitFor();
     // With time standing still the snack bar cannot leave by itself.
     await pauseClock(page);

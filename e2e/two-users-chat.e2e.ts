@@ -184,7 +184,7 @@ describe('what a reply and a failed question leave behind', () => {
 
     const before = (await received()).length;
     await ask(`This question is too long ${TAG}`, 4);
-    assert.equal(await page.locator('ion-toast.snack-bar').last().evaluate((el) => (el as HTMLElement & { message?: string }).message), 'This conversation is too long for the model.');
+    assert.equal(await page.locator('ion-toast.snack-bar').last().evaluate((el) => (el as HTMLElement & { message?: string }).message), 'This conversation is too long for the assistant. Please ask a shorter question.');
     await ask(`A short one ${TAG}`, 6);
     assert.equal((await bubbleTexts(page)).at(-1), `assistant: Stand-in reply to: A short one ${TAG}`);
     const sent = (await received()).slice(before).filter((r) => r.body.includes(TAG));

@@ -16,7 +16,7 @@ import {
   settingsFromEnv,
   type RelaySettings,
 } from './functions/src/relay/core.js';
-import { createRelayServer } from './functions/src/relay/node_http.js';
+import { createRelayServer, stopRelayServer } from './functions/src/relay/node_http.js';
 import { handleTokenRequest, LOCAL_TOKEN_PATH, LocalTokenIssuer } from './local_auth.js';
 
 export const LOOPBACK = '127.0.0.1';
@@ -105,7 +105,9 @@ async function main(): Promise<void> {
         (settings.vendorKey ? `quota ${settings.dailyQuota} a day` : 'no RELAY_VENDOR_KEY: every request gets "not configured"'),
     );
   });
-  for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => server.close(() => process.exit(0)));
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(sig, () => void stopRelayServer(server).then(() => process.exit(0)));
+  }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) void main();

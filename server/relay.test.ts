@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { defaultSettings, MemoryQuota, messages, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
-import { createRelayServer } from './functions/src/relay/node_http.js';
+import { defaultSettings, MemoryQuota, messages, type Quota, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
+import { createRelayServer, stopRelayServer } from './functions/src/relay/node_http.js';
+import type { Firestore } from 'firebase-admin/firestore';
+import { firestoreQuota } from './functions/src/relay/firestore_quota.js';
 import { createLocalRelay } from './local.js';
 import { LOCAL_TOKEN_PATH, LocalTokenIssuer, localUidFromSecret } from './local_auth.js';
 import { localUidFromSecret as browserUidFromSecret, newAccountSecret } from '../src/platform/local/tokens';
@@ -13,6 +15,10 @@ const APP = 'http://127.0.0.1:5173';
 const APP_BODY =
   '{"model":"gpt-3.5-turbo","messages":[{"content":"You are a helpful, creative, clever, and very friendly assistant.","role":"system"},' +
   '{"content":"Hi é","role":"user"}],"temperature":0.9,"max_tokens":1500,"top_p":1,"frequency_penalty":0.0,"presence_penalty":0.6}';
+// What the relay sends for it: its own serialisation of the same fields.
+const UPSTREAM_BODY =
+  '{"model":"gpt-3.5-turbo","messages":[{"role":"system","content":"You are a helpful, creative, clever, and very friendly assistant."},' +
+  '{"role":"user","content":"Hi é"}],"temperature":0.9,"max_tokens":1500,"top_p":1,"frequency_penalty":0,"presence_penalty":0.6}';
 
 interface Seen {
   headers: IncomingMessage['headers'];
@@ -72,7 +78,8 @@ async function start(server: Server): Promise<string> {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 afterEach(async () => {
-  relay?.closeAllConnections();
+  if (!relay) return;
+  relay.closeAllConnections();
   await new Promise((r) => relay?.close(r));
   relay = undefined;
 });
@@ -97,18 +104,32 @@ async function localToken(url: string, secret: string): Promise<string> {
   return (JSON.parse(r.text) as { idToken: string }).idToken;
 }
 
+const cloudDeps = (over: Partial<RelaySettings> = {}, now = () => new Date('2025-03-01T12:00:00Z')): RelayDeps => ({
+  settings: settings(over),
+  authenticate: async (h) => (h === 'Bearer good-token' ? { uid: 'u1' } : h === 'Bearer other-token' ? { uid: 'u2' } : null),
+  quota: new MemoryQuota(),
+  allowOrigin: () => true,
+  log: (l) => logs.push(l),
+  now,
+});
+
 /** The cloud form: bearer tokens checked, a quota per user, any origin. */
 function cloud(over: Partial<RelaySettings> = {}, now = () => new Date('2025-03-01T12:00:00Z')) {
-  const deps: RelayDeps = {
-    settings: settings(over),
-    authenticate: async (h) => (h === 'Bearer good-token' ? { uid: 'u1' } : h === 'Bearer other-token' ? { uid: 'u2' } : null),
-    quota: new MemoryQuota(),
-    allowOrigin: () => true,
-    log: (l) => logs.push(l),
-    now,
-  };
-  return start(createRelayServer(deps));
+  return start(createRelayServer(cloudDeps(over, now)));
 }
+
+type Form = (over?: Partial<RelaySettings>) => Promise<{ url: string; headers: Record<string, string> }>;
+/** Both forms of the relay, each with the headers of a signed-in caller. */
+const forms: [string, Form][] = [
+  ['cloud', async (over) => ({ url: await cloud(over), headers: { Origin: APP, Authorization: 'Bearer good-token' } })],
+  [
+    'loopback',
+    async (over) => {
+      const url = await local(over);
+      return { url, headers: { Origin: APP, Authorization: `Bearer ${await localToken(url, newAccountSecret())}` } };
+    },
+  ],
+];
 
 async function post(
   url: string,
@@ -133,12 +154,12 @@ function expectError(r: { status: number; text: string }, status: number, code: 
 }
 
 describe('forwarding', () => {
-  it('passes the app’s request bytes on with the vendor key, and the answer back as it came', async () => {
+  it('sends the upstream its own JSON of the app’s checked fields with the vendor key, and the answer back as it came', async () => {
     const url = await local();
     const token = await localToken(url, newAccountSecret());
     const r = await post(url, APP_BODY, { Origin: APP, Authorization: `Bearer ${token}` });
     expect(seen).toHaveLength(1);
-    expect(seen[0].body).toBe(APP_BODY);
+    expect(seen[0].body).toBe(UPSTREAM_BODY);
     expect(seen[0].headers.authorization).toBe(`Bearer ${KEY}`);
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(r.status).toBe(200);
@@ -148,9 +169,7 @@ describe('forwarding', () => {
   });
 
   it.each([
-    [400, { error: { message: 'This model’s maximum context length is exceeded.', code: 'context_length_exceeded' } }],
-    [429, { error: { message: 'Rate limit reached, slow down.', code: 'rate_limit_exceeded' } }],
-    [500, 'upstream broke'],
+    [200, { choices: [{ message: { content: 'x'.repeat(40_000) } }] }],
     [201, { choices: [] }],
   ])('passes an upstream %i unchanged', async (status, body) => {
     answer = answerJson(status, body, typeof body === 'string' ? 'text/plain' : 'application/json');
@@ -218,6 +237,216 @@ describe('forwarding', () => {
   it('answers 502 when the upstream cannot be reached', async () => {
     const r = await post(await cloud({ upstreamHost: 'http://127.0.0.1:9' }));
     expectError(r, 502, 'upstream_unreachable', messages.unreachable);
+  });
+});
+
+/** An upstream answer that never ends: it writes on as fast as it is read, until its connection closes. */
+const endless =
+  (headers: Record<string, string> = {}): Answer =>
+  (_s, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', ...headers });
+    const chunk = Buffer.alloc(16 * 1024, 'x');
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+    };
+    res.on('drain', more);
+    res.on('close', () => upstreamCut.push(true));
+    more();
+  };
+const upstreamCut: true[] = [];
+
+describe('the upstream’s answer', () => {
+  beforeEach(() => {
+    upstreamCut.length = 0;
+  });
+
+  it.each([
+    ['Node’s client, an answer of unknown length', (over: Partial<RelaySettings>) => cloud(over), {}],
+    ['Node’s client, an answer declaring its length', (over: Partial<RelaySettings>) => cloud(over), { 'Content-Length': String(1 << 30) }],
+    ['fetch, an answer of unknown length', (over: Partial<RelaySettings>) => start(createRelayServer({ ...cloudDeps(over), fetch })), {}],
+    [
+      'fetch, an answer declaring its length',
+      (over: Partial<RelaySettings>) => start(createRelayServer({ ...cloudDeps(over), fetch })),
+      { 'Content-Length': String(1 << 30) },
+    ],
+  ])('is read up to its bound: past it (%s) the upstream is cut off and the relay answers its own error', async (_name, relayOf, headers) => {
+    answer = endless(headers);
+    const r = await post(await relayOf({ maxAnswerBytes: 256 * 1024 }));
+    expectError(r, 502, 'upstream_answer_too_large', messages.unavailable);
+    await expect.poll(() => upstreamCut.length).toBe(1);
+  });
+});
+
+const vendorSecret = 'org-acme-4711';
+/** How each upstream failure reaches the app, and whether the request is given back. */
+const upstreamFailures: [string, Answer, number, string, string, boolean][] = [
+  [
+    '403 (region not served)',
+    answerJson(403, { error: { message: `Country not supported for ${vendorSecret}.`, code: 'unsupported_country_region_territory' } }),
+    502,
+    'service_error',
+    messages.unavailable,
+    true,
+  ],
+  [
+    '429 (the vendor’s rate limit)',
+    answerJson(429, { error: { message: `Rate limit reached in organization ${vendorSecret} for key sk-tes***6789.`, code: 'rate_limit_exceeded' } }),
+    503,
+    'upstream_busy',
+    messages.busy,
+    true,
+  ],
+  ['500 in plain text', answerJson(500, `upstream broke at ${vendorSecret}`, 'text/plain'), 502, 'upstream_error', messages.unavailable, true],
+  ['503 (overloaded)', answerJson(503, { error: { message: `Overloaded, ${vendorSecret}` } }), 503, 'upstream_busy', messages.busy, true],
+  [
+    '400 for a conversation too long',
+    answerJson(400, { error: { message: `This model’s maximum context length is 4097 tokens (${vendorSecret}).`, code: 'context_length_exceeded' } }),
+    400,
+    'request_too_large',
+    messages.tooLarge,
+    false,
+  ],
+  [
+    '400 for anything else',
+    answerJson(400, { error: { message: `Invalid prompt for ${vendorSecret}.`, code: 'invalid_prompt' } }),
+    400,
+    'upstream_refused',
+    messages.refused,
+    false,
+  ],
+  [
+    '404 for an unknown model',
+    answerJson(404, { error: { message: `The model does not exist or ${vendorSecret} has no access.`, code: 'model_not_found' } }),
+    502,
+    'upstream_error',
+    messages.unavailable,
+    true,
+  ],
+  ['302 elsewhere', answerJson(302, `moved for ${vendorSecret}`, 'text/plain'), 502, 'upstream_error', messages.unavailable, true],
+  ['no answer in time', () => undefined, 504, 'upstream_timeout', messages.timeout, true],
+  ['a connection dropped', (_s, res) => res.socket?.destroy(), 502, 'upstream_unreachable', messages.unreachable, true],
+];
+
+describe.each(forms)('the %s relay on an upstream failure', (_form, relayOf) => {
+  it.each(upstreamFailures)('%s: answers its own message, logs the vendor’s', async (name, failure, status, code, message, refunded) => {
+    answer = failure;
+    const { url, headers } = await relayOf({ dailyQuota: 1, upstreamTimeoutMs: 300 });
+    const logged = logs.length;
+    const r = await post(url, APP_BODY, headers);
+    expectError(r, status, code, message);
+    expect(r.text).not.toContain(vendorSecret);
+    expect(r.headers.get('access-control-allow-origin')).toBe(APP);
+    if (name.match(/^\d/)) expect(logs.slice(logged).join('\n')).toContain(vendorSecret);
+    // The day's one request is given back when the fault was not the request's.
+    answer = answerJson(200, { choices: [{ message: { content: 'ok' } }] });
+    expect((await post(url, APP_BODY, headers)).status).toBe(refunded ? 200 : 429);
+  });
+
+  it('counts a request that was answered', async () => {
+    const { url, headers } = await relayOf({ dailyQuota: 1 });
+    expect((await post(url, APP_BODY, headers)).status).toBe(200);
+    expectError(await post(url, APP_BODY, headers), 429, 'quota_exceeded', messages.quota);
+  });
+});
+
+/** A connection of its own to the relay, to send what no ordinary client would. */
+function rawClient(url: string) {
+  const socket = connect(Number(new URL(url).port), '127.0.0.1');
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (d: string) => (received += d));
+  socket.on('error', () => undefined);
+  const closed = new Promise<void>((r) => socket.on('close', () => r()));
+  return { socket, closed, received: () => received };
+}
+const requestText = (headers: Record<string, string>, body = APP_BODY) =>
+  'POST /v1/chat/completions HTTP/1.1\r\nHost: relay\r\nContent-Type: application/json\r\n' +
+  Object.entries(headers)
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join('') +
+  `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+const connections = () => new Promise<number>((r) => relay!.getConnections((_e, n) => r(n)));
+// Well past each small deadline below, well short of Node's own (5 s to 300 s).
+const SLOW = { timeout: 4000 };
+
+describe.each(forms)('slow clients of the %s relay', (_form, relayOf) => {
+  it('are cut off when their headers do not end in time', SLOW, async () => {
+    const { url } = await relayOf({ headersTimeoutMs: 200 });
+    const c = rawClient(url);
+    c.socket.write('POST /v1/chat/completions HTTP/1.1\r\nHost: relay\r\nX-Slow: ');
+    await c.closed;
+    expect(c.received()).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('are cut off when their body does not arrive in time', SLOW, async () => {
+    const { url, headers } = await relayOf({ requestTimeoutMs: 300 });
+    const c = rawClient(url);
+    c.socket.write(requestText(headers).slice(0, -APP_BODY.length));
+    const drip = setInterval(() => c.socket.write('{'), 20);
+    await c.closed;
+    clearInterval(drip);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('have an idle kept connection closed', SLOW, async () => {
+    const { url, headers } = await relayOf({ keepAliveTimeoutMs: 200 });
+    const c = rawClient(url);
+    c.socket.write(requestText(headers));
+    await c.closed;
+    expect(c.received()).toMatch(/^HTTP\/1\.1 200/);
+  });
+
+  it('do not hurry an answer the upstream takes longer for than the request deadline', async () => {
+    const { url, headers } = await relayOf({ headersTimeoutMs: 100, requestTimeoutMs: 100 });
+    const slow = answer;
+    let answered = false;
+    answer = (s, res) => {
+      // Answers only once the relay has had the request well past its deadline.
+      setTimeout(() => ((answered = true), slow(s, res)), 600);
+    };
+    expect((await post(url, APP_BODY, headers)).status).toBe(200);
+    expect(answered).toBe(true);
+  });
+});
+
+describe('connections', () => {
+  it('past the cap are closed as they come; the ones below it are served', SLOW, async () => {
+    const url = await cloud({ maxConnections: 2 });
+    const held = [rawClient(url), rawClient(url)];
+    await expect.poll(connections).toBe(2);
+    const extra = rawClient(url);
+    await extra.closed;
+    expect(extra.received()).toBe('');
+    held[0].socket.write(requestText({ Authorization: 'Bearer good-token' }));
+    await expect.poll(() => held[0].received()).toMatch(/^HTTP\/1\.1 200/);
+    held[1].socket.destroy();
+    await expect.poll(connections).toBe(1);
+    expect((await post(url)).status).toBe(200);
+  });
+
+  it('a stop closes idle and slow connections at once, and ends', SLOW, async () => {
+    const url = await cloud();
+    const idle = rawClient(url);
+    idle.socket.write(requestText({ Authorization: 'Bearer good-token' }));
+    await expect.poll(() => idle.received()).toMatch(/^HTTP\/1\.1 200[^]*"Hello/);
+    const slow = rawClient(url);
+    slow.socket.write('POST /v1/chat/completions HTTP/1.1\r\nHost: relay\r\n');
+    await expect.poll(connections).toBe(2);
+    await stopRelayServer(relay!, 100);
+    await Promise.all([idle.closed, slow.closed]);
+  });
+
+  it('a stop lets an answer on its way finish first', SLOW, async () => {
+    const url = await cloud();
+    const slow = answer;
+    let release = () => undefined as void;
+    answer = (s, res) => (release = () => slow(s, res));
+    const reply = post(url);
+    await expect.poll(() => seen.length).toBe(1);
+    const stopped = stopRelayServer(relay!, 60_000);
+    release();
+    expect((await reply).status).toBe(200);
+    await stopped;
   });
 });
 
@@ -329,6 +558,98 @@ describe('the daily quota', () => {
   });
 });
 
+const withField = (field: string) => APP_BODY.replace('"top_p":1', `"top_p":1,${field}`);
+const userMessage = (message: string) => APP_BODY.replace('{"content":"Hi é","role":"user"}', message);
+/** Requests the relay does not pass on: a field it does not know, a repeated key, a value out of range. */
+const fieldRefusals: [string, string][] = [
+  ['max_completion_tokens', withField('"max_completion_tokens":100000')],
+  ['service_tier', withField('"service_tier":"priority"')],
+  ['store', withField('"store":true')],
+  ['tools', withField('"tools":[{"type":"function","function":{"name":"f"}}]')],
+  ['logit_bias', withField('"logit_bias":{"50256":100}')],
+  ['user', withField('"user":"someone"')],
+  ['a message with a name', userMessage('{"content":"Hi","role":"user","name":"admin"}')],
+  ['max_tokens twice', APP_BODY.replace('"max_tokens":1500', '"max_tokens":99999,"max_tokens":10')],
+  ['max_tokens twice, once escaped', APP_BODY.replace('"max_tokens":1500', '"max_tokens":10,"max\\u005ftokens":99999')],
+  ['model twice', APP_BODY.replace('{"model":"gpt-3.5-turbo",', '{"model":"gpt-4-32k","model":"gpt-3.5-turbo",')],
+  ['a message’s role twice', userMessage('{"content":"Hi","role":"system","role":"user"}')],
+  ['temperature above 2', APP_BODY.replace('"temperature":0.9', '"temperature":2.5')],
+  ['temperature as text', APP_BODY.replace('"temperature":0.9', '"temperature":"0.9"')],
+  ['temperature null', APP_BODY.replace('"temperature":0.9', '"temperature":null')],
+  ['top_p above 1', APP_BODY.replace('"top_p":1', '"top_p":1.5')],
+  ['frequency_penalty below -2', APP_BODY.replace('"frequency_penalty":0.0', '"frequency_penalty":-3')],
+  ['presence_penalty above 2', APP_BODY.replace('"presence_penalty":0.6', '"presence_penalty":2.1')],
+  ['17 messages', userMessage(Array(16).fill('{"content":"Hi","role":"user"}').join(','))],
+  ['a message of 32,001 characters', userMessage(`{"content":"${'x'.repeat(32_001)}","role":"user"}`)],
+];
+
+describe('the upstream’s request is the relay’s own', () => {
+  it.each([
+    ['a key’s name inside a text', userMessage('{"content":"say \\"max_tokens\\":1 and \\"max_tokens\\":2","role":"user"}'), 'say "max_tokens":1 and "max_tokens":2'],
+    ['a text ending in a backslash', userMessage('{"content":"C:\\\\","role":"user"}'), 'C:\\'],
+    ['escapes and spaces', userMessage('{ "content" : "Hi \\u00e9\\n" ,\n "role" : "user" }'), 'Hi é\n'],
+    ['16 messages', userMessage(Array(15).fill('{"content":"Hi","role":"user"}').join(',')), 'Hi'],
+    ['a message of 32,000 characters', userMessage(`{"content":"${'x'.repeat(32_000)}","role":"user"}`), 'x'.repeat(32_000)],
+  ])('accepts %s and sends the upstream its own compact JSON', async (_name, body, last) => {
+    expect((await post(await cloud(), body)).status).toBe(200);
+    const sent = JSON.parse(seen[0].body) as { messages: { role: string; content: string }[] };
+    expect(seen[0].body).toBe(JSON.stringify(sent));
+    expect(sent.messages.at(-1)).toEqual({ role: 'user', content: last });
+    expect(Object.keys(sent)).toEqual(['model', 'messages', 'temperature', 'max_tokens', 'top_p', 'frequency_penalty', 'presence_penalty']);
+  });
+
+  it('takes the edges of each documented range and leaves out what the app left out', async () => {
+    const url = await cloud();
+    const body = '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Hi"}],"temperature":2,"top_p":0,"presence_penalty":-2}';
+    expect((await post(url, body)).status).toBe(200);
+    expect(seen[0].body).toBe(
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"user","content":"Hi"}],"temperature":2,"max_tokens":1500,"top_p":0,"presence_penalty":-2}',
+    );
+  });
+});
+
+/**
+ * Just enough of Firestore for the quota: documents written only inside transactions, which
+ * run one after another (as Firestore's retries make them appear to).
+ */
+function transactionalStore() {
+  const docs = new Map<string, Record<string, unknown>>();
+  let last: Promise<unknown> = Promise.resolve();
+  const tx = {
+    get: async (ref: { path: string }) => ({ exists: docs.has(ref.path), get: (field: string) => docs.get(ref.path)?.[field] }),
+    set: (ref: { path: string }, data: Record<string, unknown>) => void docs.set(ref.path, { ...data }),
+    update: (ref: { path: string }, data: Record<string, unknown>) => void docs.set(ref.path, { ...docs.get(ref.path)!, ...data }),
+  };
+  const db = {
+    collection: (name: string) => ({ doc: (id: string) => ({ path: `${name}/${id}` }) }),
+    runTransaction: <T>(work: (t: typeof tx) => Promise<T>) => {
+      const run = last.then(() => work(tx));
+      last = run.catch(() => undefined);
+      return run;
+    },
+  };
+  return db as unknown as Firestore;
+}
+
+describe.each([
+  ['in memory', (): Quota => new MemoryQuota()],
+  ['in Firestore', (): Quota => firestoreQuota(transactionalStore())],
+])('the quota %s', (_name, make) => {
+  it('gives back a request, never more than were counted, and only on its day', async () => {
+    const q = make();
+    const day = '2025-03-01';
+    expect([await q.consume('u1', day, 2), await q.consume('u1', day, 2), await q.consume('u1', day, 2)]).toEqual([true, true, false]);
+    await q.refund('u1', day);
+    expect([await q.consume('u1', day, 2), await q.consume('u1', day, 2)]).toEqual([true, false]);
+    // Refunds of a day never counted, or past zero, give no credit.
+    await q.refund('u2', day);
+    await q.refund('u2', day);
+    expect([await q.consume('u2', day, 1), await q.consume('u2', day, 1)]).toEqual([true, false]);
+    await q.refund('u1', '2025-03-02');
+    expect(await q.consume('u1', day, 2)).toBe(false);
+  });
+});
+
 describe('requests that are refused before forwarding', () => {
   it.each([
     ['too large', 'x'.repeat(70 * 1024), 413, 'request_too_large'],
@@ -340,6 +661,7 @@ describe('requests that are refused before forwarding', () => {
     ['a made-up role', '{"model":"gpt-3.5-turbo","messages":[{"role":"root","content":"x"}]}', 400, 'invalid_request'],
     ['a streamed answer', APP_BODY.replace('"top_p":1', '"top_p":1,"stream":true'), 400, 'invalid_request'],
     ['a bad max_tokens', APP_BODY.replace('"max_tokens":1500', '"max_tokens":-3'), 400, 'invalid_request'],
+    ...fieldRefusals.map(([name, body]): [string, string, number, string] => [name, body, 400, 'invalid_request']),
   ])('%s', async (_name, body, status, code) => {
     expectError(await post(await cloud({ maxBodyBytes: 64 * 1024 }), body), status, code);
     expect(seen).toHaveLength(0);

@@ -1,6 +1,7 @@
-// The chat relay: takes the app's unchanged chat-completions request, checks the
-// caller, rations requests per user and day, caps what a request may cost, adds the
-// vendor key (which never leaves the server) and passes the answer back as it came.
+// The chat relay: takes the app's chat-completions request, checks the caller, rations
+// requests per user and day, sends the upstream a request of its own built from the
+// checked fields (with the vendor key, which never leaves the server) and passes a
+// successful answer back as it came; a failed one gets the relay's own message.
 // One module for the loopback server and the cloud function.
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type RequestOptions } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
@@ -19,6 +20,15 @@ export interface RelaySettings {
   maxTokens: number;
   maxBodyBytes: number;
   upstreamTimeoutMs: number;
+  /** The most bytes of an upstream answer read; no real answer comes near it. */
+  maxAnswerBytes: number;
+  /** The loopback server's own: how long a client may take to send its headers, and its whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** How long a kept connection may sit idle between requests. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at once; more are closed as they come. */
+  maxConnections: number;
   /** The models callers may name. */
   models: readonly string[];
   /** The model the upstream is asked for, whatever the caller named: replaced here, not in the app. */
@@ -31,6 +41,12 @@ export const defaultSettings: Omit<RelaySettings, 'vendorKey'> = {
   maxTokens: 1500,
   maxBodyBytes: 64 * 1024,
   upstreamTimeoutMs: 60_000,
+  // An answer of the most tokens allowed is a few tens of KB.
+  maxAnswerBytes: 1024 * 1024,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 512,
   models: ['gpt-3.5-turbo'],
   upstreamModel: 'gpt-3.5-turbo',
 };
@@ -42,6 +58,8 @@ export interface Caller {
 export interface Quota {
   /** Counts one request of the user on the day; false when the day's allowance is used up. */
   consume(uid: string, day: string, limit: number): Promise<boolean>;
+  /** Gives back one request counted on the day, for an answer that failed upstream. */
+  refund(uid: string, day: string): Promise<void>;
 }
 
 export interface RelayDeps {
@@ -100,6 +118,8 @@ export const messages = {
   unavailable: 'The assistant is unavailable right now. Please try again later.',
   unreachable: 'The assistant could not be reached. Please try again later.',
   timeout: 'The assistant took too long to answer. Please try again.',
+  busy: 'The assistant is busy right now. Please try again in a minute.',
+  refused: 'The assistant could not answer this question. Please try asking it another way.',
 } as const;
 
 class Refusal extends Error {
@@ -114,33 +134,106 @@ class Refusal extends Error {
 }
 
 const ROLES = new Set(['system', 'user', 'assistant']);
+// The app sends the system prompt, a window of four and the new question; the texts are
+// capped as the stored history caps an answer. The body cap bounds the sum.
+const MAX_MESSAGES = 16;
+const MAX_CONTENT_CHARS = 32_000;
+// Sampling settings within the ranges the upstream documents; the app's lie inside them.
+const RANGES = {
+  temperature: [0, 2],
+  top_p: [0, 1],
+  frequency_penalty: [-2, 2],
+  presence_penalty: [-2, 2],
+} as const;
+type Sampling = keyof typeof RANGES;
+const SAMPLING = Object.keys(RANGES) as Sampling[];
+/** Every field a request may have; any other is refused rather than passed on. */
+const FIELDS = new Set(['model', 'messages', 'max_tokens', 'n', 'stream', ...SAMPLING]);
+
 // Stateless between calls (none streams), so one serves every request.
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 type JsonObject = Record<string, unknown>;
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The index of the quote closing the string that opens at `start`. */
+function stringEnd(text: string, start: number): number {
+  let at = start + 1;
+  for (;;) {
+    const quote = text.indexOf('"', at);
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
+    if (slashes % 2 === 0) return quote;
+    at = quote + 1;
+  }
+}
+
 /**
- * The request as parsed, or a refusal. The bytes go on unchanged unless something must
- * be set: the upstream model, max_tokens within its cap, and one answer ("n" forced to 1,
- * since every extra answer is paid for and the app reads only the first).
+ * Whether any object of a text already known to be JSON names a key twice. JSON.parse
+ * keeps the last, while another reader of the same bytes may take the first.
  */
-function checkRequest(body: Buffer, settings: RelaySettings): Buffer {
+function hasDuplicateKey(text: string): boolean {
+  // One entry per open object (its keys so far) or array (null).
+  const open: (Set<string> | null)[] = [];
+  let keyNext = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const end = stringEnd(text, i);
+      if (keyNext) {
+        const raw = text.slice(i + 1, end);
+        const key = raw.includes('\\') ? (JSON.parse(text.slice(i, end + 1)) as string) : raw;
+        const keys = open[open.length - 1]!;
+        if (keys.has(key)) return true;
+        keys.add(key);
+        keyNext = false;
+      }
+      i = end;
+    } else if (c === 0x7b) {
+      open.push(new Set());
+      keyNext = true;
+    } else if (c === 0x5b) {
+      open.push(null);
+    } else if (c === 0x7d || c === 0x5d) {
+      open.pop();
+      keyNext = false;
+    } else if (c === 0x2c) {
+      keyNext = open[open.length - 1] != null;
+    }
+  }
+  return false;
+}
+
+/**
+ * The upstream's request, serialised here from the checked fields of the caller's, or a
+ * refusal. Set on the way: the upstream model, max_tokens within its cap, and one answer
+ * ("n" forced to 1, since every extra answer is paid for and the app reads only the first).
+ */
+function checkRequest(body: Buffer, settings: RelaySettings): string {
   const invalid = () => new Refusal(400, messages.invalid, 'invalid_request_error', 'invalid_request');
+  let text: string;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(utf8.decode(body));
+    text = utf8.decode(body);
+    parsed = JSON.parse(text);
   } catch {
     throw invalid();
   }
-  if (!isObject(parsed)) throw invalid();
+  if (!isObject(parsed) || hasDuplicateKey(text)) throw invalid();
+  for (const key of Object.keys(parsed)) if (!FIELDS.has(key)) throw invalid();
   if (typeof parsed.model !== 'string' || !settings.models.includes(parsed.model)) throw invalid();
   const list = parsed.messages;
-  if (!Array.isArray(list) || list.length === 0) throw invalid();
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_MESSAGES) throw invalid();
+  const out: { role: string; content: string }[] = [];
   for (const m of list) {
-    if (!isObject(m) || typeof m.content !== 'string' || typeof m.role !== 'string' || !ROLES.has(m.role)) {
+    if (!isObject(m)) throw invalid();
+    const { role, content } = m;
+    if (typeof content !== 'string' || content.length > MAX_CONTENT_CHARS || typeof role !== 'string' || !ROLES.has(role)) {
       throw invalid();
     }
+    // Only the two fields the relay knows: a message's name, tool calls etc. go nowhere.
+    if (Object.keys(m).length !== 2) throw invalid();
+    out.push({ role, content });
   }
   // A streamed answer would not come back as one reply.
   if (parsed.stream !== undefined && parsed.stream !== false) throw invalid();
@@ -148,20 +241,24 @@ function checkRequest(body: Buffer, settings: RelaySettings): Buffer {
   if (asked !== undefined && (typeof asked !== 'number' || !Number.isInteger(asked) || asked < 1)) throw invalid();
   const n = parsed.n;
   if (n !== undefined && n !== null && (typeof n !== 'number' || !Number.isInteger(n) || n < 1)) throw invalid();
-  let changed = false;
-  if (asked === undefined || asked > settings.maxTokens) {
-    parsed.max_tokens = settings.maxTokens;
-    changed = true;
-  }
-  if (n !== undefined && n !== 1) {
-    parsed.n = 1;
-    changed = true;
-  }
-  if (parsed.model !== settings.upstreamModel) {
-    parsed.model = settings.upstreamModel;
-    changed = true;
-  }
-  return changed ? Buffer.from(JSON.stringify(parsed)) : body;
+  const sampling = (key: Sampling) => {
+    const v = parsed[key];
+    const [min, max] = RANGES[key];
+    if (v !== undefined && (typeof v !== 'number' || !(v >= min && v <= max))) throw invalid();
+    return v;
+  };
+  // Fields left undefined stay out of the text.
+  const request = {
+    model: settings.upstreamModel,
+    messages: out,
+    temperature: sampling('temperature'),
+    max_tokens: asked === undefined || asked > settings.maxTokens ? settings.maxTokens : asked,
+    top_p: sampling('top_p'),
+    frequency_penalty: sampling('frequency_penalty'),
+    presence_penalty: sampling('presence_penalty'),
+    n: n === undefined || n === null ? undefined : 1,
+  };
+  return JSON.stringify(request);
 }
 
 const utcDay = (d: Date) => d.toISOString().slice(0, 10);
@@ -217,17 +314,29 @@ function upstreamOf(host: string, key: string): Upstream {
 
 /**
  * Posts the body upstream with Node's own client, reading the answer as it streams in.
- * The time-out covers the whole exchange, an answer whose body stops arriving included.
+ * The time-out covers the whole exchange, an answer whose body stops arriving included;
+ * an answer longer than `maxBytes` is cut off and the connection dropped.
  */
-function post(to: Upstream, body: Buffer, timeoutMs: number): Promise<UpstreamAnswer> {
+function post(to: Upstream, body: Buffer, timeoutMs: number, maxBytes: number): Promise<UpstreamAnswer> {
   return new Promise((resolve, reject) => {
     let timedOut = false;
+    const tooLarge = () => {
+      clearTimeout(timer);
+      reject(new AnswerTooLarge());
+      req.destroy();
+    };
     const headers = { 'Content-Type': 'application/json', Authorization: to.authorization, 'Content-Length': String(body.length) };
     const req = to.send(
       { ...to.options, headers },
       (res: IncomingMessage) => {
+        if (Number(res.headers['content-length']) > maxBytes) return tooLarge();
         const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let size = 0;
+        res.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > maxBytes) tooLarge();
+          else chunks.push(chunk);
+        });
         res.on('end', () => {
           clearTimeout(timer);
           const type = res.headers['content-type'];
@@ -257,15 +366,38 @@ function post(to: Upstream, body: Buffer, timeoutMs: number): Promise<UpstreamAn
 
 class UpstreamTimeout extends Error {}
 class StaleConnection extends Error {}
+class AnswerTooLarge extends Error {}
 
-async function forward(body: Buffer, deps: RelayDeps): Promise<UpstreamAnswer> {
+const tooLargeRefusal = () => new Refusal(502, messages.unavailable, 'server_error', 'upstream_answer_too_large');
+
+/** A fetch answer's body, read up to `maxBytes`; past that the exchange is aborted. */
+async function readAnswer(answer: Response, maxBytes: number, controller: AbortController): Promise<Buffer> {
+  const cut = () => {
+    controller.abort();
+    return new AnswerTooLarge();
+  };
+  if (Number(answer.headers.get('content-length')) > maxBytes) throw cut();
+  const chunks: Buffer[] = [];
+  let size = 0;
+  const reader = answer.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader!.read()) {
+    size += part.value.byteLength;
+    if (size > maxBytes) throw cut();
+    chunks.push(Buffer.from(part.value));
+  }
+  return joined(chunks);
+}
+
+async function forward(body: string, deps: RelayDeps): Promise<UpstreamAnswer> {
   const { settings } = deps;
   if (!deps.fetch) {
     try {
       const to = upstreamOf(settings.upstreamHost, settings.vendorKey ?? '');
-      const send = () => post(to, body, settings.upstreamTimeoutMs);
+      const bytes = Buffer.from(body);
+      const send = () => post(to, bytes, settings.upstreamTimeoutMs, settings.maxAnswerBytes);
       return await send().catch((e: unknown) => (e instanceof StaleConnection ? send() : Promise.reject(e)));
     } catch (e) {
+      if (e instanceof AnswerTooLarge) throw tooLargeRefusal();
       if (e instanceof UpstreamTimeout) throw new Refusal(504, messages.timeout, 'server_error', 'upstream_timeout');
       throw new Refusal(502, messages.unreachable, 'server_error', 'upstream_unreachable');
     }
@@ -276,20 +408,58 @@ async function forward(body: Buffer, deps: RelayDeps): Promise<UpstreamAnswer> {
     const answer = await deps.fetch(settings.upstreamHost + CHAT_PATH, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${settings.vendorKey}` },
-      // checkRequest has made sure these bytes are UTF-8, so the text is the same bytes.
-      body: body.toString('utf8'),
+      body,
       signal: controller.signal,
     });
     // The time-out also covers an answer whose body stops arriving.
-    const bytes = Buffer.from(await answer.arrayBuffer());
+    const bytes = await readAnswer(answer, settings.maxAnswerBytes, controller);
     return { status: answer.status, contentType: answer.headers.get('content-type'), body: bytes };
-  } catch {
+  } catch (e) {
+    if (e instanceof AnswerTooLarge) throw tooLargeRefusal();
     if (controller.signal.aborted) throw new Refusal(504, messages.timeout, 'server_error', 'upstream_timeout');
     throw new Refusal(502, messages.unreachable, 'server_error', 'upstream_unreachable');
   } finally {
     clearTimeout(timer);
   }
 }
+
+/** The vendor's own code in an error answer, if it has one. */
+function vendorCode(body: Buffer): unknown {
+  try {
+    const parsed: unknown = JSON.parse(body.toString('utf8'));
+    return isObject(parsed) && isObject(parsed.error) ? parsed.error.code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The relay's own answer to an upstream's failure, whose text (naming the vendor's account,
+ * limits or a masked key) is for the log only; and whether the request is given back,
+ * as it is when the fault is not the caller's request.
+ */
+function upstreamFailure(answer: UpstreamAnswer): { refusal: Refusal; refund: boolean } {
+  const { status } = answer;
+  if (status === 429 || status === 503) {
+    return { refusal: new Refusal(503, messages.busy, 'server_error', 'upstream_busy'), refund: true };
+  }
+  // The person never had a key: the vendor refusing ours is our fault, said generically.
+  if (status === 401 || status === 403) {
+    return { refusal: new Refusal(502, messages.unavailable, 'server_error', 'service_error'), refund: true };
+  }
+  // What the upstream would not take of this question (the relay has checked its form).
+  if (status === 400 || status === 422) {
+    return vendorCode(answer.body) === 'context_length_exceeded'
+      ? { refusal: new Refusal(400, messages.tooLarge, 'invalid_request_error', 'request_too_large'), refund: false }
+      : { refusal: new Refusal(400, messages.refused, 'invalid_request_error', 'upstream_refused'), refund: false };
+  }
+  // Anything else (a 5xx, an unknown model, a redirect) is the upstream's or the setup's fault, not the question's.
+  return { refusal: new Refusal(502, messages.unavailable, 'server_error', 'upstream_error'), refund: true };
+}
+
+/** An upstream text fit for one log line: without the key, on one line, of bounded length. */
+const logText = (body: Buffer, key: string) =>
+  scrub(body, key).subarray(0, 2000).toString('utf8').replace(/\s+/g, ' ').slice(0, 500);
 
 export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<RelayResponse> {
   const started = Date.now();
@@ -336,9 +506,18 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
     if (!(await deps.quota.consume(caller.uid, day, settings.dailyQuota))) {
       throw new Refusal(429, messages.quota, 'rate_limit_error', 'quota_exceeded');
     }
-    const answer = await forward(body, deps);
-    // The person never had a key: the vendor refusing ours is our fault, said generically.
-    if (answer.status === 401) throw new Refusal(502, messages.unavailable, 'server_error', 'service_error');
+    // An answer that failed upstream costs the caller nothing; a failed refund costs them one request.
+    const giveBack = () => deps.quota.refund(caller.uid, day).catch(() => log('quota refund failed'));
+    const answer = await forward(body, deps).catch(async (e: unknown) => {
+      await giveBack();
+      throw e;
+    });
+    if (answer.status < 200 || answer.status > 299) {
+      const { refusal, refund } = upstreamFailure(answer);
+      log(`upstream ${answer.status}: ${logText(answer.body, settings.vendorKey)}`);
+      if (refund) await giveBack();
+      throw refusal;
+    }
     const headers = corsHeaders(origin);
     if (answer.contentType) headers['Content-Type'] = answer.contentType;
     return done(answer.status, scrub(answer.body, settings.vendorKey), headers, 'forwarded');
@@ -364,6 +543,11 @@ export class MemoryQuota implements Quota {
     this.counts.set(uid, used + 1);
     return true;
   }
+
+  async refund(uid: string, day: string): Promise<void> {
+    const used = this.counts.get(uid) ?? 0;
+    if (day === this.day && used > 0) this.counts.set(uid, used - 1);
+  }
 }
 
 /** Settings from environment variables (see .env.example); the defaults above fill the gaps. */
@@ -383,6 +567,11 @@ export function settingsFromEnv(env: Record<string, string | undefined>): RelayS
     maxTokens: int('RELAY_MAX_TOKENS', defaultSettings.maxTokens),
     maxBodyBytes: int('RELAY_MAX_BODY_BYTES', defaultSettings.maxBodyBytes),
     upstreamTimeoutMs: int('RELAY_UPSTREAM_TIMEOUT_MS', defaultSettings.upstreamTimeoutMs),
+    maxAnswerBytes: int('RELAY_MAX_ANSWER_BYTES', defaultSettings.maxAnswerBytes),
+    headersTimeoutMs: int('RELAY_HEADERS_TIMEOUT_MS', defaultSettings.headersTimeoutMs),
+    requestTimeoutMs: int('RELAY_REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs),
+    keepAliveTimeoutMs: int('RELAY_KEEP_ALIVE_TIMEOUT_MS', defaultSettings.keepAliveTimeoutMs),
+    maxConnections: int('RELAY_MAX_CONNECTIONS', defaultSettings.maxConnections),
     models: (text('RELAY_MODELS') ?? defaultSettings.models.join(','))
       .split(',')
       .map((m) => m.trim())
