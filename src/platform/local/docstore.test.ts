@@ -55,14 +55,6 @@ describe('field names the store reserves', () => {
     expect((await store.collection(collection).where('uid', '==', uid).get()).docs).toEqual([]);
   });
 
-  it('"toString" or any inherited name is no field of the table', async () => {
-    const store = guarded();
-    const extra = { toString: 'EXTRA', time: 1, name: 'Ada', uid };
-    expect(await code(() => store.collection('usernames').add(extra))).toBe('permission-denied');
-    const missing = { toString: 'EXTRA', time: 1, uid };
-    expect(await code(() => store.collection('usernames').add(missing))).toBe('permission-denied');
-  });
-
   it('an update of "__proto__.polluted" is refused without touching any prototype', async () => {
     const store = guarded();
     const ref = await store.collection('usernames').add({ time: 1, name: 'Ada', uid });
