@@ -575,6 +575,7 @@ describe('stored records of an unusual form', () => {
     await waitForState(page, 'my-goals-page', 'ready');
     assert.deepEqual(await stored('reach'), { time: now - 2 * DAY, ...answers, answer2: '', done: true, color, uid });
     await systemBack(page);
+    await top(page).getByTestId('view-goal-page').waitFor();
     await systemBack(page);
     await waitForState(page, 'my-goals-page', 'ready');
 
