@@ -48,6 +48,8 @@ export default defineConfig(async ({ command, mode }) => {
   }
   return {
     // The policy follows the build's own settings, the test build's chat host included.
+    // The test build keeps the debug lines that hold what a person typed; a user's build never does.
+    define: { __SERELO_TEST_BUILD__: JSON.stringify(testPages) },
     plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')), ...(testPages ? [recordTestBuild()] : [])],
     // "assets/" belongs to the pictures and translation files, so bundles go elsewhere.
     // Pictures stay files (none inlined into the scripts).

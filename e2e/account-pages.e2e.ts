@@ -386,6 +386,19 @@ describe('name edit', () => {
     });
   }
 
+  test('the new name stops at the record’s 100 characters, an emoji counting as one', async () => {
+    const { context, page, record } = await guestWithRecord();
+    await openEditName(page, 'Ada');
+    const field = page.getByTestId('edit-name-field');
+    await field.fill('Zoë ' + '🌼'.repeat(100));
+    assert.equal(await field.inputValue(), 'Zoë ' + '🌼'.repeat(96));
+    await page.getByTestId('done').click();
+    await topRoute(page).getByTestId('home-page').waitFor();
+    const renamed = (await readLocal(page)).records.find((r) => r.path === record.path)!;
+    assert.equal(renamed.data.name, 'Zoë ' + '🌼'.repeat(96));
+    await context.close();
+  });
+
   test('the back arrow leaves without writing', async () => {
     const { context, page } = await guestWithRecord();
     const before = await readLocal(page);

@@ -180,6 +180,20 @@ describe('name entry', () => {
     await context.close();
   });
 
+  test('the name stops at 100 characters, counted as the record counts them: 100 emoji fit, the 101st does not', async () => {
+    const { context, page } = await freshSignup();
+    await page.getByTestId('skip').click();
+    const field = page.getByTestId('name-field');
+    await field.fill('a'.repeat(150));
+    assert.equal(await field.inputValue(), 'a'.repeat(100));
+    await field.fill('🌼'.repeat(120));
+    assert.equal(await field.inputValue(), '🌼'.repeat(100));
+    await page.getByTestId('name-continue').click();
+    await page.getByTestId('home-page').waitFor();
+    assert.deepEqual((await readLocalData(page)).records.map((r) => r.name), ['🌼'.repeat(100)]);
+    await context.close();
+  });
+
   test('a failed record write keeps the page and the name; the retry writes once for the same guest', async () => {
     const { context, page } = await freshSignup();
     await page.getByTestId('skip').click();

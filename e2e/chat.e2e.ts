@@ -83,6 +83,23 @@ describe('the assistant', () => {
     await page.context().close();
   });
 
+  test('a question over 16,000 characters is named above the input and not sent; the input keeps it', async () => {
+    const limits = (JSON.parse(readFileSync(new URL('../assets/i18n/en_US.json', import.meta.url), 'utf8')) as { limits: Record<string, string> }).limits;
+    const before = (await received()).length;
+    const page = await openChat();
+    const long = 'Why? '.repeat(3_200) + '!';
+    await page.getByTestId('chat-input').fill(long);
+    assert.equal(await page.getByTestId('too-long').innerText(), limits.question);
+    await page.getByTestId('chat-send').click();
+    await snackBar(page).waitFor({ state: 'attached' });
+    assert.equal(await snackBar(page).last().evaluate((el) => (el as HTMLElement & { message?: string }).message), limits.question);
+    assert.deepEqual(await bubbleTexts(page), [`assistant: ${texts.introMessage}`]);
+    assert.equal(await page.getByTestId('chat-input').inputValue(), long);
+    assert.equal((await received()).length, before);
+    assert.ok(!(await debugLog(page)).some((l) => l.startsWith('POST URL:')));
+    await page.context().close();
+  });
+
   test('a suggestion fills the input and the line, and sends nothing', async () => {
     const page = await openChat();
     await page.getByTestId('chat-suggestions').click();

@@ -68,7 +68,11 @@ describe('cloud mode without a network', () => {
     await page.waitForFunction(() => (window.__debugLog ?? []).some((l) => l.startsWith('[analytics] Firebase Analytics did not start')));
     assert.ok(refused.some((h) => /google/.test(h)), `refused: ${[...new Set(refused)].join(', ')}`);
     assert.deepEqual(errors, []);
-    assert.ok((await debugLog(page)).includes('Ada'), 'the name entry went on');
+    // The name entry went on to the sign-in, which failed and said so.
+    const snack = await page.locator('ion-toast.snack-bar').last().evaluate((el) => (el as HTMLElement & { message?: string }).message);
+    assert.equal(snack, 'Guest sign-in is not available right now. Please try again later.');
+    // A user's build prints nothing the person typed: the name stays out of the log.
+    assert.ok(!(await debugLog(page)).some((l) => l.includes('Ada')), 'the typed name is not in the log');
     await context.close();
   });
 });

@@ -295,11 +295,11 @@ describe('goal list and viewer', () => {
         ['2 days ago', 'Sound goal', true],
       ],
     );
-    // The one without a usable time cannot be found again: saving says so and stays.
+    // The one without a usable time cannot be found again: saving says it cannot be changed, and stays.
     await top(page).getByTestId('goal-item').nth(0).click();
     await top(page).getByTestId('view-goal-page').getByTestId('section-1').fill('new text');
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.goal_not_found'));
+    assert.equal(await snackText(page), en('goals.goal_unusable'));
     assert.equal(await top(page).getByTestId('section-1').inputValue(), 'new text');
     await context.close();
   });
@@ -454,6 +454,8 @@ describe('when the store refuses or finds nothing', () => {
     // Deleted elsewhere: each action says the goal is gone and opens nothing.
     await refuseDocWrites(page, false);
     await removeDocs(page, GOALS);
+    // The next message is read only once the last one is gone.
+    await page.locator('ion-toast.snack-bar').waitFor({ state: 'detached' });
     await top(page).getByTestId('save').click();
     assert.equal(await snackText(page), en('goals.goal_not_found'));
     await top(page).getByTestId('reached').click();
@@ -505,6 +507,8 @@ describe('when the store refuses or finds nothing', () => {
 
     await refuseDocWrites(page, false);
     await removeDocs(page, NOTES);
+    // The next message is read only once the last one is gone.
+    await page.locator('ion-toast.snack-bar').waitFor({ state: 'detached' });
     await top(page).getByTestId('save').click();
     assert.equal(await snackText(page), en('goals.note_not_found'));
     await top(page).getByTestId('view-note-page').waitFor();
@@ -521,7 +525,8 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('add').click();
     await top(page).getByTestId('note').fill('Nobody to keep it for');
     await top(page).getByTestId('add-note').click();
-    assert.equal(await snackText(page), en('goals.note_not_saved'));
+    // Trying again cannot help: the message says nobody is signed in.
+    assert.equal(await snackText(page), en('accounts.signed_out'));
     assert.equal(await top(page).getByTestId('note').inputValue(), 'Nobody to keep it for');
     assert.deepEqual(await storedDocs(page, NOTES), []);
     await context.close();
@@ -536,6 +541,169 @@ describe('when the store refuses or finds nothing', () => {
     await openTool(page, 'myjournal', 'my-journal-page');
     await waitForState(page, 'my-journal-page', 'failed');
     assert.equal(await top(page).getByTestId('list-message').innerText(), en('goals.notes_not_loaded'));
+    await context.close();
+  });
+});
+
+describe('stored records of an unusual form', () => {
+  const answers = { answer1: 'a', answer2: 'b', answer3: 'c', answer4: 'd', answer5: 'e', answer6: 'f' };
+
+  test('mistyped fields that may change are mended by a save or "Victory"; what cannot change says so and can be deleted', async () => {
+    const { context, page } = await signedInGuest(browser);
+    const uid = await sessionUid(page);
+    const now = await page.evaluate(() => Date.now());
+    const color = '0xffB0C4DE';
+    await putDocs(page, GOALS, [
+      { id: 'typed', data: { time: now - DAY, ...answers, answer1: 42, done: 'yes', color, uid } },
+      { id: 'reach', data: { time: now - 2 * DAY, ...answers, answer2: null, done: false, color, uid } },
+      { id: 'fixed', data: { time: now - 3 * DAY, ...answers, done: false, color: 5, uid } },
+    ]);
+    await openTool(page, 'mygoals', 'my-goals-page');
+    await waitForState(page, 'my-goals-page', 'ready');
+
+    await top(page).getByTestId('goal-item').nth(0).click();
+    assert.equal(await top(page).getByTestId('section-1').inputValue(), '');
+    await top(page).getByTestId('section-1').fill('Walk daily');
+    await top(page).getByTestId('save').click();
+    await waitForState(page, 'my-goals-page', 'ready');
+    const stored = async (id: string) => (await storedDocs(page, GOALS)).find((d) => d.id === id)?.data;
+    assert.deepEqual(await stored('typed'), { time: now - DAY, ...answers, answer1: 'Walk daily', done: false, color, uid });
+
+    await top(page).getByTestId('goal-item').nth(1).click();
+    await top(page).getByTestId('reached').click();
+    await top(page).getByTestId('victory').click();
+    await waitForState(page, 'my-goals-page', 'ready');
+    assert.deepEqual(await stored('reach'), { time: now - 2 * DAY, ...answers, answer2: '', done: true, color, uid });
+    await systemBack(page);
+    await top(page).getByTestId('view-goal-page').waitFor();
+    await systemBack(page);
+    await waitForState(page, 'my-goals-page', 'ready');
+
+    await top(page).getByTestId('goal-item').nth(2).click();
+    await top(page).getByTestId('section-1').fill('changed');
+    await top(page).getByTestId('save').click();
+    assert.equal(await snackText(page), en('goals.goal_read_only'));
+    await top(page).getByTestId('reached').click();
+    assert.equal(await snackText(page), en('goals.goal_read_only'));
+    assert.equal(await top(page).getByTestId('reached-dialog').count(), 0);
+    assert.equal((await stored('fixed'))?.answer1, 'a');
+    await top(page).getByTestId('delete').click();
+    await top(page).getByTestId('dialog-confirm').click();
+    await waitForState(page, 'my-goals-page', 'ready');
+    assert.equal(await stored('fixed'), undefined);
+    await context.close();
+  });
+
+  test('a mistyped note is saved; a note without a usable time says it cannot be changed or deleted', async () => {
+    const { context, page } = await signedInGuest(browser);
+    const uid = await sessionUid(page);
+    const now = await page.evaluate(() => Date.now());
+    await putDocs(page, NOTES, [
+      { id: 'typed', data: { time: now - DAY, note: 5, color: '0xff99ff99', uid } },
+      { id: 'timeless', data: { time: 'soon', note: 'Rain', color: '0xff99ff99', uid } },
+    ]);
+    await openTool(page, 'myjournal', 'my-journal-page');
+    await waitForState(page, 'my-journal-page', 'ready');
+    const items = await itemTexts(page, 'note-item');
+    const typedAt = items.findIndex((i) => i.time === 'a day ago');
+    await top(page).getByTestId('note-item').nth(typedAt).click();
+    await top(page).getByTestId('note').fill('Sunshine');
+    await top(page).getByTestId('save').click();
+    await waitForState(page, 'my-journal-page', 'ready');
+    const stored = async (id: string) => (await storedDocs(page, NOTES)).find((d) => d.id === id)?.data;
+    assert.equal((await stored('typed'))?.note, 'Sunshine');
+
+    await top(page).getByTestId('note-item').nth(1 - typedAt).click();
+    await top(page).getByTestId('save').click();
+    assert.equal(await snackText(page), en('goals.note_unusable'));
+    await top(page).getByTestId('delete').click();
+    assert.equal(await snackText(page), en('goals.note_unusable'));
+    assert.equal(await top(page).getByTestId('dialog-message').count(), 0);
+    assert.equal((await stored('timeless'))?.note, 'Rain');
+    await context.close();
+  });
+});
+
+describe('texts over the stored caps', () => {
+  test('the wizard names the step whose answer is too long and keeps it; characters count as the store counts them', async () => {
+    const { context, page } = await signedInGuest(browser);
+    await openTool(page, 'mygoals', 'my-goals-page');
+    await top(page).getByTestId('add').click();
+    // 10,000 emoji are 20,000 UTF-16 units, yet 10,000 characters: within the cap.
+    const emoji = '🌱'.repeat(10_000);
+    await step(page, 1, emoji);
+    await step(page, 2, 'health');
+    const stepPage = top(page).getByTestId('goal-step-3');
+    await stepPage.waitFor();
+    const long = 'x'.repeat(10_001);
+    await stepPage.getByTestId('answer').fill(long);
+    const message = en('limits.goal_answer').replace('{step}', '3');
+    assert.equal(await stepPage.getByTestId('too-long').innerText(), message);
+    await stepPage.getByTestId('step-button').click();
+    assert.equal(await snackText(page), message);
+    assert.equal(await top(page).getByTestId('goal-step-3').count(), 1, 'still on step 3');
+    assert.equal(await stepPage.getByTestId('answer').inputValue(), long);
+    await stepPage.getByTestId('answer').fill('x'.repeat(10_000));
+    assert.equal(await stepPage.getByTestId('too-long').count(), 0);
+    await stepPage.getByTestId('step-button').click();
+    for (let i = 4; i <= 6; i++) await step(page, i, `answer ${i}`);
+    await top(page).getByTestId('congrat-dialog').waitFor();
+    const [goal] = await storedDocs(page, GOALS);
+    assert.equal(goal.data.answer1, emoji);
+    assert.equal(goal.data.answer3, 'x'.repeat(10_000));
+    await context.close();
+  });
+
+  test('a note over 20,000 characters is named before anything is stored, on the add page and in the viewer', async () => {
+    const { context, page } = await signedInGuest(browser);
+    await openTool(page, 'myjournal', 'my-journal-page');
+    await top(page).getByTestId('add').click();
+    const addPage = top(page).getByTestId('gratitude-diary-page');
+    await addPage.waitFor();
+    await addPage.getByTestId('note').fill('n'.repeat(20_001));
+    assert.equal(await addPage.getByTestId('too-long').innerText(), en('limits.note'));
+    await top(page).getByTestId('add-note').click();
+    assert.equal(await snackText(page), en('limits.note'));
+    assert.deepEqual(await storedDocs(page, NOTES), []);
+    await addPage.getByTestId('note').fill('n'.repeat(20_000));
+    await top(page).getByTestId('add-note').click();
+    await waitForState(page, 'my-journal-page', 'ready');
+    assert.equal((await storedDocs(page, NOTES)).length, 1);
+
+    await top(page).getByTestId('note-item').nth(0).click();
+    await top(page).getByTestId('note').fill('n'.repeat(20_000) + '!');
+    await top(page).getByTestId('save').click();
+    assert.equal(await snackText(page), en('limits.note'));
+    assert.equal((await storedDocs(page, NOTES))[0].data.note, 'n'.repeat(20_000));
+    await context.close();
+  });
+});
+
+describe('two tabs of the app', () => {
+  test('after a sign-out in the other tab, this one adds no note as the user who left, and says why', async () => {
+    const { context, page } = await signedInGuest(browser);
+    const uid = await sessionUid(page);
+    const other = await openApp(context);
+    await other.getByTestId('home-page').waitFor();
+
+    await openTool(page, 'myjournal', 'my-journal-page');
+    await top(page).getByTestId('add').click();
+    await top(page).getByTestId('note').fill('Written after the other tab left');
+
+    // The other tab erases this device's data, which signs out.
+    await topRoute(other).getByTestId('bar-item-3').click();
+    await topRoute(other).getByTestId('open-settings').click();
+    await topRoute(other).getByTestId('tile-delete').click();
+    await other.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await other.getByTestId('splash').waitFor();
+
+    await top(page).getByTestId('add-note').click();
+    assert.equal(await snackText(page), en('accounts.signed_out'));
+    assert.deepEqual(
+      (await storedDocs(page, NOTES)).filter((d) => d.data.uid === uid),
+      [],
+    );
+    assert.equal(await top(page).getByTestId('note').inputValue(), 'Written after the other tab left');
     await context.close();
   });
 });

@@ -435,6 +435,52 @@ describe('settings', () => {
       assert.equal((await readLocal(page)).sessionUid, local.sessionUid, 'still signed in');
       assert.equal(await page.getByTestId('splash').count(), 0);
     }));
+
+  test('after an erase that could not clear, the app still shows what is stored: medals, font, reminders', () =>
+    withSession(guest({ font: 'Medium', showPush: false, scale1: 'gold', starCount: 3 }), async ({ page }) => {
+      await openSettings(page);
+      const prefs = await storedPrefs(page);
+      await page.evaluate(() => {
+        Storage.prototype.removeItem = () => {
+          throw new DOMException('The disk is busy.', 'InvalidStateError');
+        };
+      });
+      await topRoute(page).getByTestId('tile-delete').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+      assert.equal(await snackText(page), 'Your data could not be erased. Please try again.');
+      assert.deepEqual(await storedPrefs(page), prefs, 'the disk still holds everything');
+
+      // Pages made now read the memory copy: it must match the disk.
+      await topRoute(page).getByTestId('back').click();
+      await tapBar(page, 0, 'home-page');
+      await openProfile(page);
+      await waitForLevel(page);
+      assert.deepEqual((await profileShows(page)).counts, ['0', '0', '1']);
+      await openSettings(page);
+      const route = topRoute(page);
+      assert.equal(await route.getByTestId('tile-font').locator('.settings-tile-value').textContent(), 'Medium');
+      assert.equal(await route.getByTestId('reminders-switch').getAttribute('aria-checked'), 'false');
+    }));
+
+  test('an erase that cleared the data but could not sign out says so, and shows the cleared settings', () =>
+    withSession(guest({ font: 'Large', showPush: false }), async ({ page }) => {
+      await openSettings(page);
+      const local = await readLocal(page);
+      await page.evaluate(() => {
+        IDBObjectStore.prototype.delete = () => {
+          throw new DOMException('The disk is busy.', 'InvalidStateError');
+        };
+      });
+      await topRoute(page).getByTestId('tile-delete').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+      assert.equal(await snackText(page), 'Your data on this phone was erased, but you could not be signed out. Please try again.');
+      assert.deepEqual(await storedPrefs(page), {});
+      assert.equal((await readLocal(page)).sessionUid, local.sessionUid, 'still signed in');
+      const route = topRoute(page);
+      assert.equal(await route.getByTestId('settings-page').isVisible(), true);
+      assert.equal(await route.getByTestId('tile-font').locator('.settings-tile-value').textContent(), 'Small');
+      assert.equal(await route.getByTestId('reminders-switch').getAttribute('aria-checked'), 'true');
+    }));
 });
 
 describe('the web pages the links open', () => {

@@ -8,6 +8,7 @@ import { buildHomePage } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { Icon } from './ui/Icon';
 import { showSnack } from './ui/snackbar';
+import { capText } from './ui/text_cap';
 import { brandPink } from './ui/theme';
 import { updateName as updateNameFlow } from './accounts/username_record';
 import { TEXT_CAPS } from './platform/rules';
@@ -53,9 +54,9 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
             className="edit-name-field"
             type="text"
             value={text}
-            maxLength={TEXT_CAPS.name}
             aria-label="Name"
-            onChange={(e) => setText(e.target.value)}
+            // Stops at the record's cap, counted as the store counts (a character outside the BMP is one).
+            onChange={(e) => setText(capText(e.target.value, TEXT_CAPS.name))}
             data-testid="edit-name-field"
           />
           <div style={{ height: 30 }} />

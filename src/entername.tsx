@@ -5,10 +5,11 @@ import { translate, useTranslate } from './i18n';
 import { services } from './platform';
 import { webPage } from './platform/config';
 import { TEXT_CAPS } from './platform/rules';
-import { debugPrint } from './platform/log';
+import { debugPrintPersonal } from './platform/log';
 import { buildHomePage } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { showSnack } from './ui/snackbar';
+import { capText } from './ui/text_cap';
 import { brandOrange } from './ui/theme';
 import { loginAsGuest as loginAsGuestFlow, nameEntryMessageKey } from './accounts/guest';
 import { TaskGate } from './accounts/task_gate';
@@ -58,7 +59,7 @@ export function EnterName({ signedIn }: { signedIn: boolean }) {
 
   const onContinue = () => {
     if (gate.shut) return;
-    debugPrint(name);
+    debugPrintPersonal(name);
     if (name === '') {
       setIsLoading(false);
       void showSnack('Please Enter Name');
@@ -79,10 +80,10 @@ export function EnterName({ signedIn }: { signedIn: boolean }) {
               id="name-field"
               type="text"
               value={name}
-              maxLength={TEXT_CAPS.name}
               placeholder=" "
               autoComplete="nickname"
-              onChange={(e) => setName(e.target.value)}
+              // Stops at the record's cap, counted as the store counts (a character outside the BMP is one).
+              onChange={(e) => setName(capText(e.target.value, TEXT_CAPS.name))}
               data-testid="name-field"
             />
             <label htmlFor="name-field">{t('nick')}</label>

@@ -9,8 +9,11 @@ import { brandGradient, brandPink } from './ui/theme';
 import { TaskGate } from './accounts/task_gate';
 import { UnicornOutlineButton } from './widgets/unicorn_outline_button';
 import { NOTES, newDiaryNoteRecord } from './goals/records';
-import { addRecord } from './goals/store';
+import { addRecord, outcomeMessageKey } from './goals/store';
 import { AppBar, GradientButton, SuggestionLine } from './goals/ui';
+import { TEXT_CAPS } from './platform/rules';
+import { TooLongNote } from './ui/text_limit';
+import { isTooLong } from './ui/text_cap';
 
 const noop = () => undefined;
 const SUGGESTION_KEYS = Array.from({ length: 10 }, (_, i) => `journal_text${i + 1}`);
@@ -24,7 +27,11 @@ export function GratitudeDiary() {
   // One write at a time: quick taps add one note.
   const [gate] = useState(() => new TaskGate());
 
-  const addNote = () =>
+  const addNote = () => {
+    if (isTooLong(note, TEXT_CAPS.note)) {
+      void showSnack(translate('limits.note'));
+      return;
+    }
     void gate.run(async () => {
       setIsLoading(true);
       const outcome = await addRecord(NOTES, (uid) => ({ ...newDiaryNoteRecord(note, uid) }), () =>
@@ -35,9 +42,10 @@ export function GratitudeDiary() {
         return 'leave';
       }
       setIsLoading(false);
-      void showSnack(translate('goals.note_not_saved'));
+      void showSnack(translate(outcomeMessageKey(outcome, 'goals.note_not_saved', 'goals.note_not_saved')));
       return 'stay';
     });
+  };
 
   return (
     <div className="busy-host">
@@ -58,6 +66,7 @@ export function GratitudeDiary() {
                     onChange={(e) => setNote(e.target.value)}
                     data-testid="note"
                   />
+                  <TooLongNote text={note} cap={TEXT_CAPS.note} message={t('limits.note')} />
                 </div>
               }
             />

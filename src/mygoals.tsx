@@ -4,14 +4,14 @@ import { asset } from './assets';
 import { AddGoalNotes } from './add_goal_notes';
 import { ViewGoalText } from './viewgoaltext';
 import { RecordList } from './goals/record_list';
-import { GOALS, readGoal } from './goals/records';
+import { GOALS, readGoalForm } from './goals/records';
 
 export function MyGoals() {
   const nav = useNav();
   return (
     <RecordList
       collection={GOALS}
-      read={readGoal}
+      read={readGoalForm}
       titleKey="my_goal"
       emptyKey="goal_msg"
       failedKey="goals.goals_not_loaded"
@@ -25,7 +25,7 @@ export function MyGoals() {
           onClick={() => {
             const [answer1, answer2, answer3, answer4, answer5, answer6] = value.answers;
             const answers = { answer1, answer2, answer3, answer4, answer5, answer6 };
-            nav.push(<ViewGoalText {...answers} time={value.time} relativeTime={relativeTime} />);
+            nav.push(<ViewGoalText {...answers} time={value.time} relativeTime={relativeTime} form={value.form} />);
           }}
           data-testid="goal-item"
         >

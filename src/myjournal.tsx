@@ -3,14 +3,14 @@ import { useNav } from './nav/stack';
 import { GratitudeDiary } from './gratitude_diary';
 import { ViewJournalText } from './viewjournaltext';
 import { RecordList } from './goals/record_list';
-import { NOTES, readNote } from './goals/records';
+import { NOTES, readNoteForm } from './goals/records';
 
 export function MyJournal() {
   const nav = useNav();
   return (
     <RecordList
       collection={NOTES}
-      read={readNote}
+      read={readNoteForm}
       titleKey="journal"
       emptyKey="msg"
       failedKey="goals.notes_not_loaded"
@@ -22,7 +22,7 @@ export function MyJournal() {
           className="goals-item goals-item-note"
           style={{ background: color }}
           onClick={() =>
-            nav.push(<ViewJournalText note={value.note} time={value.time} relativeTime={relativeTime} noteColor={color} />)
+            nav.push(<ViewJournalText note={value.note} time={value.time} relativeTime={relativeTime} noteColor={color} form={value.form} />)
           }
           data-testid="note-item"
         >

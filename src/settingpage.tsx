@@ -28,7 +28,7 @@ import { Icon } from './ui/Icon';
 import { setupIonic } from './ui/ionic';
 import { showSnack } from './ui/snackbar';
 import { brandOrange } from './ui/theme';
-import { FONT_CHOICES, LANGUAGE_ACTIONS, eraseDevice, fontChoiceOf, languageNameKey } from './shell/settings_logic';
+import { EraseError, FONT_CHOICES, LANGUAGE_ACTIONS, eraseDevice, fontChoiceOf, languageNameKey } from './shell/settings_logic';
 import './shell/shell.css';
 
 const ERASE_TEXT =
@@ -203,7 +203,13 @@ export function SettingPage() {
         await eraseDevice(services());
       } catch (e) {
         debugPrint(String(e));
-        void showSnack(translate('settings.erase_failed'));
+        const cleared = e instanceof EraseError && e.step === 'signOut';
+        if (cleared) {
+          // The page shows what is stored now: the cleared defaults.
+          setFontChoice(fontChoiceOf(undefined));
+          setPushEnabled(true);
+        }
+        void showSnack(translate(cleared ? 'settings.erase_signout_failed' : 'settings.erase_failed'));
         return;
       }
       // As after log-out: the splash is the only page, so back cannot return here.

@@ -8,11 +8,14 @@ import { showSnack } from './ui/snackbar';
 import { brandGradient, brandPink } from './ui/theme';
 import { TaskGate } from './accounts/task_gate';
 import { UnicornOutlineButton } from './widgets/unicorn_outline_button';
-import { GOALS } from './goals/records';
-import { deleteRecord, updateRecord, type WriteOutcome } from './goals/store';
+import { GOALS, type StoredForm } from './goals/records';
+import { deleteRecord, outcomeMessageKey, updateRecord, type WriteOutcome } from './goals/store';
 import { AppBar, GradientButton, showConfirmDialog } from './goals/ui';
 import { TitledDialog } from './cards/TitledDialog';
-import { wizardSteps } from './goals/wizard';
+import { answerTooLongText, wizardSteps } from './goals/wizard';
+import { TEXT_CAPS } from './platform/rules';
+import { TooLongNote } from './ui/text_limit';
+import { isTooLong } from './ui/text_cap';
 
 const noop = () => undefined;
 const refused = () => void showSnack(translate('goals.goal_refused'));
@@ -27,6 +30,8 @@ export interface ViewGoalTextProps {
   /** null when the goal's document holds no usable time: it cannot be found again. */
   time: number | null;
   relativeTime: string;
+  /** What the stored document allows; a goal read without it is taken as sound. */
+  form?: StoredForm;
 }
 
 export function ViewGoalText(props: ViewGoalTextProps) {
@@ -52,20 +57,37 @@ export function ViewGoalText(props: ViewGoalTextProps) {
         return viewerStays ? 'stay' : 'leave';
       }
       setIsLoading(false);
-      void showSnack(translate(outcome === 'not-found' ? 'goals.goal_not_found' : failedKey));
+      void showSnack(translate(outcomeMessageKey(outcome, 'goals.goal_not_found', failedKey)));
       return 'stay';
     });
 
+  const { repairs, changeable } = props.form ?? { repairs: {}, changeable: true };
   const updateGoals = () => {
     const [answer1, answer2, answer3, answer4, answer5, answer6] = texts;
-    return updateRecord(GOALS, time, { answer1, answer2, answer3, answer4, answer5, answer6 }, refused);
+    return updateRecord(GOALS, time, { ...repairs, answer1, answer2, answer3, answer4, answer5, answer6 }, refused);
   };
-  const updateStatus = () => updateRecord(GOALS, time, { done: true }, refused, true);
+  const updateStatus = () => updateRecord(GOALS, time, { ...repairs, done: true }, refused, true);
   const deleteGoal = () => deleteRecord(GOALS, time, refused);
 
-  const onSave = () => void write(updateGoals, 'goals.goal_not_saved', () => nav.replace(buildMyGoals()));
+  /** Says why no write can succeed; false when one can. */
+  const cannot = (changing: boolean): boolean => {
+    if (time !== null && (changeable || !changing)) return false;
+    void showSnack(translate(time === null ? 'goals.goal_unusable' : 'goals.goal_read_only'));
+    return true;
+  };
+
+  const onSave = () => {
+    if (cannot(true)) return;
+    const over = texts.findIndex((v) => isTooLong(v, TEXT_CAPS.answer));
+    if (over >= 0) {
+      void showSnack(answerTooLongText(over + 1));
+      return;
+    }
+    void write(updateGoals, 'goals.goal_not_saved', () => nav.replace(buildMyGoals()));
+  };
 
   const showDialog = () =>
+    !cannot(true) &&
     nav.push(
       <ReachedDialog
         onVictory={(replaceDialog) => void write(updateStatus, 'goals.goal_not_saved', replaceDialog, true)}
@@ -74,6 +96,7 @@ export function ViewGoalText(props: ViewGoalTextProps) {
     );
 
   const showDeleteDialog = () =>
+    !cannot(false) &&
     showConfirmDialog(
       nav,
       'Pressing this button will delete this goal\nDo you confirm that you want to proceed?',
@@ -120,6 +143,7 @@ export function ViewGoalText(props: ViewGoalTextProps) {
                       }}
                       data-testid={`section-${row.step}`}
                     />
+                    <TooLongNote text={texts[i]} cap={TEXT_CAPS.answer} message={answerTooLongText(row.step, t)} />
                     <div style={{ height: 12 }} />
                   </div>
                 }

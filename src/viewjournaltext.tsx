@@ -7,9 +7,12 @@ import { BusyOverlay } from './ui/BusyOverlay';
 import { showSnack } from './ui/snackbar';
 import { brandPink } from './ui/theme';
 import { TaskGate } from './accounts/task_gate';
-import { NOTES } from './goals/records';
-import { deleteRecord, updateRecord, type WriteOutcome } from './goals/store';
+import { NOTES, type StoredForm } from './goals/records';
+import { deleteRecord, outcomeMessageKey, updateRecord, type WriteOutcome } from './goals/store';
 import { AppBar, showConfirmDialog } from './goals/ui';
+import { TEXT_CAPS } from './platform/rules';
+import { TooLongNote } from './ui/text_limit';
+import { isTooLong } from './ui/text_cap';
 
 const refused = () => void showSnack(translate('goals.note_refused'));
 
@@ -18,12 +21,15 @@ export function ViewJournalText({
   time,
   relativeTime,
   noteColor,
+  form = { repairs: {}, changeable: true },
 }: {
   note: string;
   /** null when the note's document holds no usable time: it cannot be found again. */
   time: number | null;
   relativeTime: string;
   noteColor: string;
+  /** What the stored document allows; a note read without it is taken as sound. */
+  form?: StoredForm;
 }) {
   const nav = useNav();
   const [text, setText] = useState(note);
@@ -39,14 +45,27 @@ export function ViewJournalText({
         return 'leave';
       }
       setIsLoading(false);
-      void showSnack(translate(outcome === 'not-found' ? 'goals.note_not_found' : failedKey));
+      void showSnack(translate(outcomeMessageKey(outcome, 'goals.note_not_found', failedKey)));
       return 'stay';
     });
 
-  const updateNote = () => updateRecord(NOTES, time, { note: text }, refused);
+  const updateNote = () => updateRecord(NOTES, time, { ...form.repairs, note: text }, refused);
+
+  /** Says why no write can succeed; false when one can. */
+  const cannot = (changing: boolean): boolean => {
+    if (time !== null && (form.changeable || !changing)) return false;
+    void showSnack(translate(time === null ? 'goals.note_unusable' : 'goals.note_read_only'));
+    return true;
+  };
   const deleteNote = () => deleteRecord(NOTES, time, refused);
+  const onSave = () => {
+    if (cannot(true)) return;
+    if (isTooLong(text, TEXT_CAPS.note)) void showSnack(translate('limits.note'));
+    else write(updateNote, 'goals.note_not_saved');
+  };
 
   const showDeleteDialog = () =>
+    !cannot(false) &&
     showConfirmDialog(
       nav,
       'Pressing this button will delete this diary note\nDo you confirm that you want to proceed?',
@@ -62,7 +81,7 @@ export function ViewJournalText({
             title={relativeTime}
             onBack={nav.pop}
             titleClassName="goals-title-16-600"
-            actions={{ onSave: () => write(updateNote, 'goals.note_not_saved'), onDelete: showDeleteDialog }}
+            actions={{ onSave, onDelete: showDeleteDialog }}
           />
         }
       >
@@ -75,6 +94,7 @@ export function ViewJournalText({
             onChange={(e) => setText(e.target.value)}
             data-testid="note"
           />
+          <TooLongNote text={text} cap={TEXT_CAPS.note} message={translate('limits.note')} />
         </div>
       </Page>
       {isLoading && <BusyOverlay color={brandPink} />}

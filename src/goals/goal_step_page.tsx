@@ -4,8 +4,12 @@ import { Page, useNav } from '../nav/stack';
 import { translate, useTranslate } from '../i18n';
 import { brandGradient } from '../ui/theme';
 import { UnicornOutlineButton } from '../widgets/unicorn_outline_button';
-import { wizardSteps } from './wizard';
+import { answerTooLongText, wizardSteps } from './wizard';
 import { AppBar, GradientButton, SuggestionLine } from './ui';
+import { TEXT_CAPS } from '../platform/rules';
+import { showSnack } from '../ui/snackbar';
+import { TooLongNote } from '../ui/text_limit';
+import { isTooLong } from '../ui/text_cap';
 
 const noop = () => undefined;
 
@@ -25,6 +29,11 @@ export function GoalStepPage({
   const [suggestions] = useState(() => row.suggestionKeys.map((k) => translate(k)));
 
   const onButton = () => {
+    // Over the cap the goal could never be stored: say so here, where the text can be shortened.
+    if (isTooLong(answer, TEXT_CAPS.answer)) {
+      void showSnack(answerTooLongText(step));
+      return;
+    }
     if ('next' in onStep) nav.push(onStep.next(answer));
     else onStep.done(answer);
   };
@@ -55,6 +64,7 @@ export function GoalStepPage({
                   onChange={(e) => setAnswer(e.target.value)}
                   data-testid="answer"
                 />
+                <TooLongNote text={answer} cap={TEXT_CAPS.answer} message={answerTooLongText(step, t)} />
                 <div style={{ height: 12 }} />
               </div>
             }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocData, DocSnapshot } from '../platform/types';
 import { cssColor, itemColorValue, listColors } from './list_colors';
 import { entriesOf } from './record_list';
-import { drawColor, goalColors, newGoalRecord, noteColors, readGoal, readNote } from './records';
+import { drawColor, goalColors, newGoalRecord, noteColors, readGoal, readGoalForm, readNote, readNoteForm } from './records';
 import { relativeTime } from './relative_time';
 import { getFilteredItems, sportPicture } from './sports';
 import { finalAnswers, handOver, wizardSteps } from './wizard';
@@ -153,3 +153,38 @@ describe('reading stored documents', () => {
     expect(readNote({ time: 5.5e12, note: 'tea' })).toEqual({ time: 5.5e12, note: 'tea' });
   });
 });
+
+describe('what a stored document allows', () => {
+  const goal = {
+    time: 5,
+    answer1: 'Run',
+    answer2: 'b',
+    answer3: 'c',
+    answer4: 'd',
+    answer5: 'e',
+    answer6: 'f',
+    done: false,
+    color: '0xffB0C4DE',
+    uid: 'u1',
+  };
+  it.each([
+    ['a sound goal', goal, {}, true],
+    ['an answer of the wrong type', { ...goal, answer3: 42 }, { answer3: '' }, true],
+    ['"done" of the wrong type', { ...goal, done: 'yes' }, { done: false }, true],
+    ['a missing sixth answer and "done"', { ...goal, answer6: undefined, done: undefined }, { answer6: ' ', done: false }, true],
+    ['a colour that is no text', { ...goal, color: 7 }, {}, false],
+    ['a time that is no whole number', { ...goal, time: 1.5 }, {}, false],
+    ['a field the table does not know', { ...goal, extra: 1 }, {}, false],
+  ])('%s', (_name, data, repairs, changeable) => {
+    const stored = Object.fromEntries(Object.entries(data).filter(([, v]) => v !== undefined));
+    expect(readGoalForm(stored).form).toEqual({ repairs, changeable });
+  });
+
+  it('a note: a note of the wrong type needs no repair beyond its own text; a bad colour cannot be changed', () => {
+    const note = { time: 5, note: 'tea', color: '0xff99ff99', uid: 'u1' };
+    expect(readNoteForm({ ...note, note: 3 }).form).toEqual({ repairs: { note: '' }, changeable: true });
+    expect(readNoteForm({ ...note, color: null }).form).toEqual({ repairs: {}, changeable: false });
+    expect(readNoteForm({ ...note, time: 'soon' })).toMatchObject({ time: null, form: { changeable: false } });
+  });
+});
+

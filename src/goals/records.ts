@@ -2,6 +2,7 @@
 // missing or of the wrong type reads as its default, so one odd document never
 // breaks a list.
 import type { DocData } from '../platform/types';
+import { ruleForCollection, textLength, type FieldRule } from '../platform/rules';
 
 export const GOALS = 'GoalOptimizer';
 export const NOTES = 'GratitudeDiary';
@@ -83,4 +84,54 @@ export interface NoteItem {
 export function readNote(data: DocData | undefined): NoteItem {
   const d = data ?? {};
   return { time: time(d.time), note: text(d.note) };
+}
+
+/**
+ * What a stored document allows. `repairs`: the changeable fields whose stored value the
+ * rules would refuse, with the value the page shows for them, so that a write of the
+ * page's own fields can succeed. `changeable`: false when a field that never changes
+ * (or one the rules do not know) is unusable, so no update can succeed.
+ */
+export interface StoredForm {
+  repairs: DocData;
+  changeable: boolean;
+}
+
+function fits(rule: FieldRule, value: unknown): boolean {
+  switch (rule.type) {
+    case 'string':
+      return typeof value === 'string' && (rule.max === undefined || textLength(value) <= rule.max);
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'serverTime':
+      return true;
+  }
+}
+
+export function storedForm(collection: string, data: DocData | undefined, shown: DocData): StoredForm {
+  const rule = ruleForCollection(collection);
+  if (!rule) return { repairs: {}, changeable: false };
+  const d = data ?? {};
+  const repairs: DocData = {};
+  let changeable = Object.keys(d).every((k) => Object.hasOwn(rule.fields, k));
+  for (const [name, field] of Object.entries(rule.fields)) {
+    if (fits(field, d[name])) continue;
+    if (field.fixed || !Object.hasOwn(shown, name)) changeable = false;
+    else repairs[name] = shown[name];
+  }
+  return { repairs, changeable };
+}
+
+export function readGoalForm(data: DocData | undefined): GoalItem & { form: StoredForm } {
+  const goal = readGoal(data);
+  const [answer1, answer2, answer3, answer4, answer5, answer6] = goal.answers;
+  const shown = { answer1, answer2, answer3, answer4, answer5, answer6, done: goal.done };
+  return { ...goal, form: storedForm(GOALS, data, shown) };
+}
+
+export function readNoteForm(data: DocData | undefined): NoteItem & { form: StoredForm } {
+  const note = readNote(data);
+  return { ...note, form: storedForm(NOTES, data, { note: note.note }) };
 }

@@ -6,7 +6,7 @@ import { services } from '../platform';
 import type { DocData, DocRef, DocSnapshot } from '../platform/types';
 import { errorText } from '../accounts/errors';
 
-export type WriteOutcome = 'done' | 'not-found' | 'failed';
+export type WriteOutcome = 'done' | 'not-found' | 'signed-out' | 'failed';
 
 export type Collection = 'GoalOptimizer' | 'GratitudeDiary';
 
@@ -37,6 +37,14 @@ async function requireUid(): Promise<string> {
   return uid;
 }
 
+/** The message of a write that did not land; `failedKey` for a failure worth trying again. */
+export function outcomeMessageKey(outcome: Exclude<WriteOutcome, 'done'>, notFoundKey: string, failedKey: string): string {
+  if (outcome === 'not-found') return notFoundKey;
+  // Signed out meanwhile (in another tab, say): nothing is written for anyone.
+  if (outcome === 'signed-out') return 'accounts.signed_out';
+  return failedKey;
+}
+
 /** Runs a write; its failures are printed and told apart. */
 async function outcomeOf(write: () => Promise<void>): Promise<WriteOutcome> {
   try {
@@ -44,7 +52,7 @@ async function outcomeOf(write: () => Promise<void>): Promise<WriteOutcome> {
     return 'done';
   } catch (e) {
     debugPrint(errorText(e));
-    return e instanceof NotFoundError ? 'not-found' : 'failed';
+    return e instanceof NotFoundError ? 'not-found' : e instanceof SignedOutError ? 'signed-out' : 'failed';
   }
 }
 

@@ -1,6 +1,7 @@
 // The six steps of the goal wizard: what each page shows, and how the answers travel
 // forward (each page passes the earlier answers and its own text to the next).
 import type { Answers } from './records';
+import { translate } from '../i18n';
 
 export interface WizardStep {
   /** 1 to 6. */
@@ -33,4 +34,9 @@ export function finalAnswers(earlier: readonly string[], text: string): Answers 
   if (earlier.length !== 5) throw new Error(`the last step needs five earlier answers, got ${earlier.length}`);
   const [a1, a2, a3, a4, a5] = earlier;
   return [a1, a2, a3, a4, a5, text];
+}
+
+/** Names the step whose answer is over the stored cap. */
+export function answerTooLongText(step: number, t: (key: string) => string = translate): string {
+  return t('limits.goal_answer').replace('{step}', String(step));
 }

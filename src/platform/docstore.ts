@@ -85,6 +85,11 @@ export function parentPath(path: string): string {
 /** The segments of a field path ("a.b" is field b of map a), as Firestore reads them. */
 export function fieldSegments(field: string): string[] {
   const parts = field.split('.');
-  if (parts.some((p) => p === '')) throw new StoreError('invalid-argument', `Invalid field path "${field}".`);
+  if (parts.some((p) => p === '' || isReservedFieldName(p))) throw new StoreError('invalid-argument', `Invalid field path "${field}".`);
   return parts;
+}
+
+/** Cloud Firestore reserves field names of the form "__name__" ("__proto__" among them). */
+export function isReservedFieldName(name: string): boolean {
+  return /^__.*__$/.test(name);
 }

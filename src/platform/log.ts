@@ -15,6 +15,23 @@ declare global {
 
 if (typeof window !== 'undefined') window.__debugLog = lines;
 
+// Set by the browser tests' build (SERELO_TEST_PAGES=1), which reads the whole log.
+declare const __SERELO_TEST_BUILD__: boolean | undefined;
+
+/**
+ * Whether lines holding what a person typed or received (a conversation, a name) are
+ * printed: in development and test builds only. On a phone the console is the system
+ * log, which other apps and tools read.
+ */
+export function personalTextLogged(): boolean {
+  return import.meta.env.DEV || (typeof __SERELO_TEST_BUILD__ !== 'undefined' && __SERELO_TEST_BUILD__ === true);
+}
+
+/** A debug line holding what a person typed or received: left out of production builds. */
+export function debugPrintPersonal(message: unknown): void {
+  if (personalTextLogged()) debugPrint(message);
+}
+
 export function debugPrint(message: unknown): void {
   const line = typeof message === 'string' ? message : String(message);
   lines.push(line);

@@ -46,6 +46,52 @@ describe('preferences', () => {
     expect((await open(backend)).prefs.getString('scale6')).toBeUndefined();
   });
 
+  describe('a clear the disk refuses', () => {
+    /** A disk that removes `removes` keys, then fails. */
+    class FailingClear extends MemoryBackend {
+      constructor(private removes: number) {
+        super();
+      }
+      async clear() {
+        for (const key of [...this.data.keys()]) {
+          if (this.removes-- <= 0) throw new Error('The disk is busy.');
+          this.data.delete(key);
+        }
+      }
+    }
+
+    test.each([
+      ['removes nothing', 0, { font: 'Large', starCount: 3, showPush: false }],
+      ['removes one key, then fails', 1, { font: undefined, starCount: 3, showPush: false }],
+    ])('%s: memory keeps what the disk still holds', async (_name, removes, expected) => {
+      const backend = new FailingClear(removes);
+      const { prefs } = await open(backend);
+      await prefs.setString('font', 'Large');
+      await prefs.setInt('starCount', 3);
+      await prefs.setBool('showPush', false);
+      await expect(prefs.clear()).rejects.toThrow('The disk is busy.');
+      const now = { font: prefs.getString('font'), starCount: prefs.getInt('starCount'), showPush: prefs.getBool('showPush') };
+      expect(now).toEqual(expected);
+      const again = (await open(backend)).prefs;
+      expect({ font: again.getString('font'), starCount: again.getInt('starCount'), showPush: again.getBool('showPush') }).toEqual(expected);
+      // A scoring made now counts on from the stored value.
+      await prefs.setInt('starCount', (prefs.getInt('starCount') ?? 0) + 1);
+      expect(backend.data.get('starCount')).toBe(JSON.stringify({ t: 'i', v: 4 }));
+    });
+  });
+
+  test('a key written while a clear waits keeps its new value', async () => {
+    const { prefs, backend } = await open();
+    await prefs.setString('font', 'Large');
+    await prefs.setString('lang', 'de');
+    const cleared = prefs.clear();
+    const written = prefs.setString('font', 'Medium');
+    await Promise.all([cleared, written]);
+    expect(prefs.getString('font')).toBe('Medium');
+    expect(prefs.getString('lang')).toBeUndefined();
+    expect((await open(backend)).prefs.getString('font')).toBe('Medium');
+  });
+
   test('the last of several quick writes is the one that stays', async () => {
     const { prefs, backend } = await open();
     void prefs.setString('font', 'Medium');

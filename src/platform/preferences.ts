@@ -70,9 +70,35 @@ export class PreferencesStore implements Preferences {
     return this.enqueue(() => this.backend.remove(key));
   }
 
+  /**
+   * Clears the disk first; the memory copy follows what the disk now holds, so a failed
+   * clear leaves every value that is still stored readable. A key written while the clear
+   * was waiting keeps its new value.
+   */
   clear(): Promise<void> {
-    this.memory.clear();
-    return this.enqueue(() => this.backend.clear());
+    const before = new Map(this.memory);
+    const untouched = (key: string) => before.has(key) && this.memory.get(key) === before.get(key);
+    return this.enqueue(async () => {
+      try {
+        await this.backend.clear();
+      } catch (e) {
+        await this.reread([...before.keys()], untouched).catch(() => undefined);
+        throw e;
+      }
+      for (const key of before.keys()) if (untouched(key)) this.memory.delete(key);
+    });
+  }
+
+  /** Reads these keys from the disk again after a clear that may have removed only some. */
+  private async reread(keys: string[], untouched: (key: string) => boolean): Promise<void> {
+    const stored = new Set(await this.backend.keys());
+    const values = await Promise.all(keys.map((k) => (stored.has(k) ? this.backend.get(k) : Promise.resolve(null))));
+    keys.forEach((k, i) => {
+      if (!untouched(k)) return;
+      const v = decode(values[i]);
+      if (v) this.memory.set(k, v);
+      else this.memory.delete(k);
+    });
   }
 
   private write(key: string, value: Stored): Promise<void> {

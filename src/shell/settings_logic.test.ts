@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import { FakeAuth, FakeGoogle } from '../accounts/test_fakes';
 import { SUPPORTED_CODES } from '../i18n/lookup';
-import { LANGUAGE_ACTIONS, eraseDevice, fontChoiceOf, languageNameKey } from './settings_logic';
+import { EraseError, LANGUAGE_ACTIONS, eraseDevice, fontChoiceOf, languageNameKey } from './settings_logic';
 
 async function device() {
   const prefs = new PreferencesStore(new MemoryBackend());
@@ -58,5 +58,20 @@ describe('settings', () => {
     e.auth.failures.set('signOut', new Error('offline'));
     await expect(eraseDevice(e)).rejects.toThrow('offline');
     expect(e.prefs.getString('font')).toBeUndefined();
+  });
+
+  it('a failed erase says which step failed: nothing cleared, or cleared but still signed in', async () => {
+    const d = await device();
+    d.prefs.clear = () => Promise.reject(new Error('disk'));
+    const clearing = await eraseDevice(d).catch((e: unknown) => e);
+    expect(clearing).toBeInstanceOf(EraseError);
+    expect(clearing).toMatchObject({ step: 'clear' });
+
+    const e = await device();
+    e.auth.failures.set('signOut', new Error('offline'));
+    const signingOut = await eraseDevice(e).catch((err: unknown) => err);
+    expect(signingOut).toBeInstanceOf(EraseError);
+    expect(signingOut).toMatchObject({ step: 'signOut' });
+    expect(e.auth.currentUser()).not.toBeNull();
   });
 });

@@ -27,11 +27,30 @@ export const languageNameKey = (code: string): string => 'language.name.' + code
 export const fontChoiceOf = (stored: string | undefined): string =>
   stored === 'Medium' || stored === 'Large' ? stored : 'Small';
 
+/** A failed erase, with the step that failed: nothing was cleared, or the data was cleared but the sign-out failed. */
+export class EraseError extends Error {
+  constructor(
+    readonly step: 'clear' | 'signOut',
+    readonly cause: unknown,
+  ) {
+    super(`Erase failed at ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'EraseError';
+  }
+}
+
 /**
  * Resets this device: every preference, then the sign-in. The account and its stored
- * documents stay. Rejects at the first step that fails, skipping the rest.
+ * documents stay. Rejects with an EraseError at the first step that fails, skipping the rest.
  */
 export async function eraseDevice(deps: { prefs: Preferences; auth: AuthService; google: GoogleSignIn }): Promise<void> {
-  await deps.prefs.clear();
-  await logOut(deps);
+  try {
+    await deps.prefs.clear();
+  } catch (e) {
+    throw new EraseError('clear', e);
+  }
+  try {
+    await logOut(deps);
+  } catch (e) {
+    throw new EraseError('signOut', e);
+  }
 }

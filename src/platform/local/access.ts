@@ -16,7 +16,7 @@ export function permissionDenied(): StoreError {
 type Stored = Record<string, unknown>;
 
 function owns(data: Stored | undefined, uid: string | null): boolean {
-  return uid !== null && data !== undefined && data[OWNER_FIELD] === uid;
+  return uid !== null && data !== undefined && Object.hasOwn(data, OWNER_FIELD) && data[OWNER_FIELD] === uid;
 }
 
 function fieldOk(rule: FieldRule, value: unknown, now: Date, creating: boolean): boolean {
@@ -37,8 +37,9 @@ function fieldOk(rule: FieldRule, value: unknown, now: Date, creating: boolean):
 function shapeOk(rule: CollectionRule, data: Stored, now: Date, creating: boolean): boolean {
   const keys = Object.keys(data);
   const names = Object.keys(rule.fields);
-  if (keys.length !== names.length || !keys.every((k) => k in rule.fields)) return false;
-  return names.every((name) => fieldOk(rule.fields[name], data[name], now, creating));
+  // Own fields only: "toString" is in every object, and no field of the table.
+  if (keys.length !== names.length || !keys.every((k) => Object.hasOwn(rule.fields, k))) return false;
+  return names.every((name) => Object.hasOwn(data, name) && fieldOk(rule.fields[name], data[name], now, creating));
 }
 
 function ruleOf(docPath: string): CollectionRule {

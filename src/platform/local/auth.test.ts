@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalTokenIssuer, localUidFromSecret as relayUidFromSecret } from '../../../server/local_auth';
 import { describeAuthContract } from '../auth.contract';
 import { AuthError, type AuthCredential } from '../types';
 import { LocalAuth } from './auth';
 import { LocalDb } from './db';
+import { createLocalServices } from './index';
 import { emailFromLocalGoogleIdToken, localGoogleTokens } from './tokens';
 
 let n = 0;
@@ -93,5 +94,48 @@ describe('local authentication', () => {
     const reloaded = new LocalAuth(db, idTokens);
     await reloaded.ready();
     await expect(reloaded.currentUser()!.getIdToken()).rejects.toMatchObject({ code: 'user-token-expired' });
+  });
+});
+
+describe('two tabs of the app on one database', () => {
+  const note = (uid: string) => ({ time: 7, note: 'Tea', color: '0xff99ff99', uid });
+
+  it('a sign-out in one is followed by the other, which then neither reads nor writes as that user', async () => {
+    const name = `auth-tabs-${++n}`;
+    const tabA = createLocalServices(name, idTokens);
+    const tabB = createLocalServices(name, idTokens);
+    await tabA.auth.ready();
+    const ada = (await tabA.auth.signInAnonymously()).user.uid;
+    await tabA.store.collection('GratitudeDiary').add(note(ada));
+    await tabB.auth.ready();
+    expect(tabB.auth.currentUser()?.uid).toBe(ada);
+
+    await tabB.auth.signOut();
+    // The store asks the database, not the tab's memory: refused at once.
+    await expect(tabA.store.collection('GratitudeDiary').add(note(ada))).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(tabA.store.collection('GratitudeDiary').where('uid', '==', ada).get()).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    // And the tab's own idea of the user follows without a reload.
+    await vi.waitFor(() => expect(tabA.auth.currentUser()).toBeNull());
+    // A guest sign-in there now makes a new guest, as in any signed-out tab.
+    const next = await tabA.auth.signInAnonymously();
+    expect(next.isNewUser).toBe(true);
+    expect(next.user.uid).not.toBe(ada);
+  });
+
+  it('a sign-in in one makes the other the new user, whose documents it then reads', async () => {
+    const name = `auth-tabs-${++n}`;
+    const tabA = createLocalServices(name, idTokens);
+    const tabB = createLocalServices(name, idTokens);
+    await tabA.auth.ready();
+    const ada = (await tabA.auth.signInAnonymously()).user.uid;
+    const bob = (await tabB.auth.signInWithCredential(google('bob@example.com'))).user.uid;
+    await tabB.store.collection('GratitudeDiary').add(note(bob));
+
+    await tabA.auth.ready();
+    expect(tabA.auth.currentUser()?.uid).toBe(bob);
+    await expect(tabA.store.collection('GratitudeDiary').add(note(ada))).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await tabA.store.collection('GratitudeDiary').where('uid', '==', bob).get()).docs).toHaveLength(1);
   });
 });

@@ -49,20 +49,55 @@ async function newIdentity(): Promise<{ uid: string; secret: string }> {
 export class LocalAuth implements AuthService {
   private account: AccountRow | null = null;
   private readonly restored: Promise<void>;
+  // Other tabs of this app share the database, and so the session: each says when it
+  // changed it, and every tab then takes the session the database holds.
+  private readonly channel: BroadcastChannel | undefined;
 
   constructor(
     private readonly db: LocalDb,
     private readonly idTokens: LocalIdTokens = noTokenService,
   ) {
     this.restored = this.restore();
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(`serelo-session:${db.name}`);
+      this.channel.onmessage = () => void this.sessionUid().catch(() => undefined);
+      // A test process must not be kept alive by the channel.
+      (this.channel as { unref?: () => void }).unref?.();
+    }
+  }
+
+  /**
+   * The uid of the session the database holds now, and the account in memory brought in
+   * line with it: a sign-out or sign-in in another tab is followed here.
+   */
+  async sessionUid(): Promise<string | null> {
+    await this.restored;
+    const session = await this.db.session.get('current');
+    const uid = session?.uid ?? null;
+    if (uid !== (this.account?.uid ?? null)) {
+      this.account = (uid !== null && (await this.db.accounts.get(uid))) || null;
+    }
+    return this.account?.uid ?? null;
+  }
+
+  private changed(): void {
+    try {
+      this.channel?.postMessage('session');
+    } catch {
+      // A closed channel: the others still read the session at their next store operation.
+    }
   }
 
   private user(account: AccountRow): AuthUser {
     return new LocalUser(account, this.idTokens);
   }
 
+  /** Restored, and in line with the session the database holds now (another tab may have changed it). */
   ready(): Promise<void> {
-    return this.restored;
+    return this.sessionUid().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   currentUser(): AuthUser | null {
@@ -70,7 +105,7 @@ export class LocalAuth implements AuthService {
   }
 
   async signInAnonymously(): Promise<SignInResult> {
-    await this.restored;
+    await this.sessionUid();
     // A guest who is already signed in stays the same guest, as with Firebase.
     if (this.account?.isAnonymous) return { user: this.user(this.account), isNewUser: false };
     const account: AccountRow = {
@@ -86,6 +121,7 @@ export class LocalAuth implements AuthService {
       await this.db.session.put({ key: 'current', uid: account.uid });
     });
     this.account = account;
+    this.changed();
     return { user: this.user(account), isNewUser: true };
   }
 
@@ -119,12 +155,13 @@ export class LocalAuth implements AuthService {
       return { account: created, isNewUser: true };
     });
     this.account = account;
+    this.changed();
     return { user: this.user(account), isNewUser };
   }
 
   async linkWithCredential(credential: AuthCredential): Promise<SignInResult> {
     const identity = identityOf(credential);
-    await this.restored;
+    await this.sessionUid();
     const uid = this.account?.uid;
     if (!uid) throw new AuthError('no-current-user', 'No user is signed in.');
     const account = await this.db.transaction('rw', this.db.accounts, async () => {
@@ -148,6 +185,7 @@ export class LocalAuth implements AuthService {
       return linked;
     });
     this.account = account;
+    this.changed();
     return { user: this.user(account), isNewUser: false };
   }
 
@@ -162,6 +200,7 @@ export class LocalAuth implements AuthService {
     await this.restored;
     await this.db.session.delete('current');
     this.account = null;
+    this.changed();
   }
 
   private async restore(): Promise<void> {

@@ -24,11 +24,10 @@ const relayIdTokens: LocalIdTokens = async (secret) => {
 export function createLocalServices(dbName: string, idTokens: LocalIdTokens = relayIdTokens): Pick<Services, 'store' | 'auth' | 'google' | 'apple'> {
   const db = new LocalDb(dbName);
   const auth = new LocalAuth(db, idTokens);
-  // Every user's documents are theirs alone, as the cloud rules keep them.
-  const signedInUid = async () => {
-    await auth.ready();
-    return auth.currentUser()?.uid ?? null;
-  };
+  // Every user's documents are theirs alone, as the cloud rules keep them. The session is
+  // read from the database at each operation, so a tab never reads or writes as a user
+  // another tab signed out.
+  const signedInUid = () => auth.sessionUid();
   return {
     store: new LocalDocStore(db, { signedInUid }),
     auth,

@@ -2,7 +2,7 @@
 // (IndexedDB keeps Dates as they are); everything else is plain JSON-like data.
 // Writing follows Cloud Firestore's rules, so what the local store accepts the
 // cloud store accepts too.
-import { StoreError, isServerTimestamp } from '../docstore';
+import { StoreError, isReservedFieldName, isServerTimestamp } from '../docstore';
 import type { DocData, StoredTimestamp } from '../types';
 
 export class LocalTimestamp implements StoredTimestamp {
@@ -58,7 +58,11 @@ export function encodeValue(value: unknown, now: Date, where: string, inArray = 
   }
   if (isPlainObject(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = encodeValue(v, now, where ? `${where}.${k}` : k);
+    for (const [k, v] of Object.entries(value)) {
+      const path = where ? `${where}.${k}` : k;
+      if (isReservedFieldName(k)) throw new StoreError('invalid-argument', `Invalid field name "${k}" (found in field ${path}).`);
+      defineOwn(out, k, encodeValue(v, now, path));
+    }
     return out;
   }
   if (isTimestampLike(value)) return new Date(value.toMillis());
@@ -72,13 +76,18 @@ export function encodeData(data: DocData, now: Date): Record<string, unknown> {
   return encodeValue(data, now, '') as Record<string, unknown>;
 }
 
+/** Sets an own field, whatever its name: assigning "__proto__" would change the prototype instead. */
+function defineOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** A fresh copy of a stored value for a reader. */
 export function decodeValue(value: unknown): unknown {
   if (value instanceof Date) return new LocalTimestamp(value.getTime());
   if (Array.isArray(value)) return value.map(decodeValue);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = decodeValue(v);
+    for (const [k, v] of Object.entries(value)) defineOwn(out, k, decodeValue(v));
     return out;
   }
   return value;
@@ -103,16 +112,17 @@ export function fieldValue(data: Record<string, unknown>, segments: string[]): u
 export function setFieldValue(data: Record<string, unknown>, segments: string[], value: unknown): void {
   let current = data;
   for (const s of segments.slice(0, -1)) {
-    const next = current[s];
+    // Only the map's own fields: an inherited one ("constructor", say) is no map of the document.
+    const next = Object.hasOwn(current, s) ? current[s] : undefined;
     if (next === null || typeof next !== 'object' || Array.isArray(next) || next instanceof Date) {
       const map: Record<string, unknown> = {};
-      current[s] = map;
+      defineOwn(current, s, map);
       current = map;
     } else {
       current = next as Record<string, unknown>;
     }
   }
-  current[segments[segments.length - 1]] = value;
+  defineOwn(current, segments[segments.length - 1], value);
 }
 
 // Cloud Firestore's order of value types.

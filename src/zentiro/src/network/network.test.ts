@@ -104,6 +104,24 @@ describe('the chat request on the wire', () => {
     expect(debugLines().join('\n')).not.toContain('sk-secret');
   });
 
+  it('a production build logs no text of the conversation, only that a request went out and its status', async () => {
+    vi.stubEnv('DEV', false);
+    try {
+      Globals.appSettings = new AppSettings('sk-secret-123');
+      vendor.answer = json(200, { choices: [{ message: { content: 'Your private answer' } }] });
+      const reply = await getResponseFromOpenAi([a('Welcome'), u('My private question')]);
+      expect(reply).toEqual({ choices: [{ message: { content: 'Your private answer' } }] });
+      const log = debugLines().join('\n');
+      for (const text of ['My private question', 'Your private answer', 'Welcome', SYSTEM_PROMPT, 'sk-secret']) {
+        expect(log).not.toContain(text);
+      }
+      expect(debugLines()).toContain(`POST URL: ${vendor.origin}/v1/chat/completions`);
+      expect(debugLines()).toContain('statusCode: 200');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('inserts the system prompt into the given list, leaving the caller’s own list alone', async () => {
     const shown = [a('Welcome')];
     const sent = [...getLastNMessagesFromChat(shown), u('Hi')];

@@ -1,5 +1,5 @@
 import { services } from '../../../platform';
-import { debugPrint } from '../../../platform/log';
+import { debugPrint, debugPrintPersonal, personalTextLogged } from '../../../platform/log';
 import { chatRoute } from '../modules/settings/models/app_settings';
 import { ApiError, ApiException } from '../utils/api_exception';
 import { debugText, encodeJson } from '../utils/debug_text';
@@ -42,7 +42,7 @@ function printRequest(url: string, headers: [string, string][], body: JsonObject
   debugPrint('---------');
   debugPrint(`POST URL: ${url}`);
   debugPrint(debugText(shown));
-  debugPrint(debugText(body));
+  debugPrintPersonal(debugText(body));
   debugPrint('---------');
 }
 
@@ -62,7 +62,8 @@ export const Network = {
     const url = route.host + CHAT_COMPLETIONS_PATH;
     printRequest(url, all, body);
     const response = await services().http.post(url, all, encodeJson(body), CHAT_TIMEOUT_MS);
-    debugPrint(`statusCode: ${response.status} and body: ${response.body}`);
+    if (personalTextLogged()) debugPrint(`statusCode: ${response.status} and body: ${response.body}`);
+    else debugPrint(`statusCode: ${response.status}`);
     if (successStatusCodes.includes(response.status)) {
       if (response.body === '') return {};
       const parsed: unknown = JSON.parse(response.body);

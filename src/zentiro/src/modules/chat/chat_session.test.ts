@@ -216,6 +216,46 @@ describe('the chat screen’s steps', () => {
     emptied.close();
   });
 
+  describe('texts over the history’s caps', () => {
+    it('a question over 16,000 characters is not sent: it stays in the input and the snack bar names the cap', async () => {
+      const s = session();
+      // Counted as the store counts: one emoji is one character, though two UTF-16 units.
+      const over = '😀'.repeat(8_000) + 'a'.repeat(8_001);
+      s.setInputText(over);
+      await s.onSendPress();
+      await flush();
+      expect(net.pending).toHaveLength(0);
+      expect(snacks()).toEqual(['[limits.question]']);
+      expect(shown(s)).toEqual(['assistant: Welcome!']);
+      expect(s.state.inputText).toBe(over);
+      expect(recorded.events).toEqual(['chatScreenViewed']);
+
+      // At the cap exactly it goes out, is answered and kept.
+      const atCap = '😀'.repeat(16_000);
+      s.setInputText(atCap);
+      const sent = s.onSendPress();
+      await flush();
+      expect(net.pending).toHaveLength(1);
+      net.pending[0].resolve(net.ok('Fine.'));
+      await sent;
+      expect(store.docs.map((d) => d.data.message)).toEqual([atCap]);
+      s.close();
+    });
+
+    it('an answer over 32,000 characters is cut there, the same on screen and in the history', async () => {
+      const s = session();
+      s.setInputText('Tell me everything');
+      const sent = s.onSendPress();
+      await flush();
+      net.pending[0].resolve(net.ok('é'.repeat(31_999) + '😀' + 'z'.repeat(500)));
+      await sent;
+      const cut = 'é'.repeat(31_999) + '😀';
+      expect(s.state.chatMessages.at(-1)?.content).toBe(cut);
+      expect(store.docs.map((d) => d.data.response)).toEqual([cut]);
+      s.close();
+    });
+  });
+
   it('an empty input sends nothing; blanks are sent', async () => {
     const s = session();
     await s.onSendPress();

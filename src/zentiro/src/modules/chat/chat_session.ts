@@ -9,10 +9,13 @@ import {
   getLastNMessagesFromChat,
   logApiErrorAndShowMessage,
   reportUnexpectedError,
+  showSnackBar,
 } from '../../utils/common';
 import { getResponseFromOpenAi, replyText } from './chat_actions';
 import { loadHistory, saveExchange } from './chat_history';
 import { ChatMessage, ChatRole } from './models/chat_message';
+import { TEXT_CAPS } from '../../../../platform/rules';
+import { capText, isTooLong } from '../../../../ui/text_cap';
 
 /** The history belongs to the signed-in user; with nobody signed in there is none. */
 function signedInUid(): string | null {
@@ -64,9 +67,11 @@ export class ChatSession {
   // Questions that failed stay shown but are left out of later windows, so one question
   // the service refuses (one too long, say) does not make the next ones fail too.
   private readonly failed = new WeakSet<ChatMessage>();
+  private readonly t: (key: string) => string;
 
   constructor(options: ChatSessionOptions) {
     const t = options.translate;
+    this.t = t;
     this.initialText = options.initialText;
     this.autoSend = options.autoSend ?? false;
     this.scrollToEnd = options.scrollToEnd ?? (() => undefined);
@@ -154,6 +159,12 @@ export class ChatSession {
     const generation = this.generation;
     const text = this.state.inputText;
     if (text === '') return;
+    // A question over the history's cap could be answered but never kept: it stays in the
+    // input, unsent, so the person can shorten it.
+    if (isTooLong(text, TEXT_CAPS.message)) {
+      showSnackBar(this.t('limits.question'));
+      return;
+    }
     logEvent('sendMessageClicked', {});
     const window = getLastNMessagesFromChat(this.state.chatMessages.filter((m) => !this.failed.has(m)));
     const message = new ChatMessage(text, ChatRole.user);
@@ -162,7 +173,9 @@ export class ChatSession {
     this.later(SCROLL_DELAY_MS, () => this.scrollToEnd());
     const open = () => generation === this.generation;
     try {
-      const reply = replyText(await getResponseFromOpenAi([...window, message]));
+      // An answer over the history's cap is cut there, on screen as in the history, so
+      // what is shown now is what comes back after a reload.
+      const reply = capText(replyText(await getResponseFromOpenAi([...window, message])), TEXT_CAPS.response);
       // A reply that arrives after the screen closed is still kept in the history.
       if (open()) this.update({ chatMessages: [...this.state.chatMessages, new ChatMessage(reply, ChatRole.assistant)] });
       saveExchange(deviceId, signedInUid(), text, reply);

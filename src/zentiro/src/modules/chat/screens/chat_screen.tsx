@@ -18,6 +18,8 @@ import { Icon } from '../../../../../ui/Icon';
 import { brandOrange, brandPink } from '../../../../../ui/theme';
 import { BotOrUserMessageBubble } from '../../../widgets/bot_or_user_message_bubble';
 import { CustomTextFormField } from '../../../widgets/custom_text_form_field';
+import { TEXT_CAPS } from '../../../../../platform/rules';
+import { TooLongNote } from '../../../../../ui/text_limit';
 import { MarkdownBody } from '../../../widgets/markdown_body';
 import { ChatSession } from '../chat_session';
 import { ChatRole, type ChatMessage } from '../models/chat_message';
@@ -150,6 +152,7 @@ export function ChatScreen({ initialText, autoSend = false }: ChatScreenProps) {
             <GradientText>{state.suggestionLabel}</GradientText>
           </button>
         </div>
+        <TooLongNote text={state.inputText} cap={TEXT_CAPS.message} message={translate('limits.question')} className="chat-too-long" />
         <div className="chat-input-row">
           <CustomTextFormField
             hintText={translate('ask')}
