@@ -2,7 +2,8 @@
 // its quiz and the settings page show no English translation text. Fixed English texts
 // (buttons, scoring questions, most settings labels) are not translation texts, so they
 // pass; only a translation text of two words or more that the language left in English
-// counts as a leak.
+// counts as a leak. Also, in every language, the home greeting with an eight-letter name
+// fits its line beside the group switch.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
@@ -57,6 +58,37 @@ describe(`complete translations (${COMPLETE_LANGUAGES.join(', ')})`, () => {
           const result = page.getByRole('dialog');
           if (await result.isVisible()) break;
         }
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
+describe('the home greeting with an eight-letter name fits beside the group switch', () => {
+  const name = 'Adelaide';
+  for (const code of ['en_US', ...COMPLETE_LANGUAGES]) {
+    const hello = flatten(readTranslations(code)).get('hello');
+
+    test(`${code}: "${hello} ${name}" is shown whole`, async () => {
+      const { context, page } = await openHome(getBrowser(), { prefs: { lang: code }, name });
+      try {
+        const home = topRoute(page).getByTestId('home-page');
+        const greeting = home.getByTestId('greeting');
+        await greeting.filter({ hasText: name }).waitFor();
+        assert.equal(await greeting.textContent(), `${hello} ${name}`);
+        const fit = await greeting.evaluate((el) => {
+          const own = el.getBoundingClientRect();
+          const group = el.closest('.home-row')!.querySelector('.group-switch')!.getBoundingClientRect();
+          const rtl = getComputedStyle(el).direction === 'rtl';
+          return {
+            scrollWidth: el.scrollWidth,
+            clientWidth: el.clientWidth,
+            clear: rtl ? own.left >= group.right : own.right <= group.left,
+          };
+        });
+        assert.ok(fit.scrollWidth <= fit.clientWidth, `cut off: ${fit.scrollWidth} > ${fit.clientWidth}`);
+        assert.ok(fit.clear, 'the greeting runs into the group switch');
       } finally {
         await context.close();
       }
