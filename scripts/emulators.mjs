@@ -166,7 +166,7 @@ async function startFirebaseTools(work, firestoreHost, upstreamPort) {
       await waitReady(proc, 'the Auth emulator', () => answers(`http://127.0.0.1:${auth}/`, (s) => s === 200));
       // Until the function is loaded the emulator answers 404; then the relay's own 405 for a GET.
       if (withFunctions) await waitReady(proc, 'the Functions emulator', () => answers(`${functionUrl}/v1/chat/completions`, (s) => s === 405));
-      return { proc, authHost: `127.0.0.1:${auth}`, functionUrl: withFunctions ? functionUrl : undefined };
+      return { proc, authHost: `127.0.0.1:${auth}`, functionUrl: withFunctions ? functionUrl : undefined, log: proc.logFile };
     } catch (e) {
       await stop(proc);
       if (attempt >= 2) throw e;
@@ -213,6 +213,8 @@ export async function startEmulators() {
         env.CHAT_FUNCTION_UPSTREAM_PORT = String(upstreamPort);
         env.CHAT_FUNCTION_VENDOR_KEY = FUNCTION_VENDOR_KEY;
         env.CHAT_FUNCTION_DAILY_QUOTA = String(FUNCTION_DAILY_QUOTA);
+        // Its log, where the vendor key must never show.
+        env.CHAT_FUNCTION_LOG = started.log;
       } else {
         skipped.push({ names: ['Functions'], reason: 'it keeps its quota in the Firestore emulator' });
       }
