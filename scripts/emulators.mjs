@@ -94,6 +94,12 @@ const answers = async (url, ok) => {
   return ok(res.status);
 };
 
+/** Marks a fault of the project's own code: the run fails, rather than skipping suites. */
+function ours(e) {
+  e.ours = true;
+  return e;
+}
+
 function functionSource(dir, env) {
   // The function built from its sources into a folder of this run; its packages are the
   // project's own (server/functions names the same firebase-admin and firebase-functions).
@@ -101,7 +107,7 @@ function functionSource(dir, env) {
     cwd: rootDir,
     encoding: 'utf8',
   });
-  if (build.status !== 0) throw new Error(`the chat function did not build:\n${build.stdout}${build.stderr}`);
+  if (build.status !== 0) throw ours(new Error(`the chat function did not build:\n${build.stdout}${build.stderr}`));
   writeFileSync(join(dir, 'package.json'), readFileSync(join(rootDir, 'server', 'functions', 'package.json')));
   symlinkSync(join(rootDir, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const lines = (o) => Object.entries(o).map(([k, v]) => `${k}=${v}\n`).join('');
@@ -164,27 +170,41 @@ async function startFirebaseTools(work, firestoreHost, upstreamPort) {
     const functionUrl = `http://127.0.0.1:${functions}/${PROJECT}/us-central1/chat`;
     try {
       await waitReady(proc, 'the Auth emulator', () => answers(`http://127.0.0.1:${auth}/`, (s) => s === 200));
-      // Until the function is loaded the emulator answers 404; then the relay's own 405 for a GET.
-      if (withFunctions) await waitReady(proc, 'the Functions emulator', () => answers(`${functionUrl}/v1/chat/completions`, (s) => s === 405));
+      // Until the function is loaded the emulator answers 404; then the relay's own 405 for a
+      // GET. The emulators run by now, so a function that does not load is the function's fault.
+      if (withFunctions) {
+        await waitReady(proc, 'the chat function in the Functions emulator', () => answers(`${functionUrl}/v1/chat/completions`, (s) => s === 405)).catch((e) => {
+          throw ours(e);
+        });
+      }
       return { proc, authHost: `127.0.0.1:${auth}`, functionUrl: withFunctions ? functionUrl : undefined, log: proc.logFile };
     } catch (e) {
       await stop(proc);
-      if (attempt >= 2) throw e;
+      if (attempt >= 2 || e.ours) throw e;
     }
   }
 }
 
+/** An error's first line, and the last line its process wrote. */
+function brief(e) {
+  const lines = e.message.split('\n').filter((l) => l.trim());
+  return lines.length > 1 ? `${lines[0]} ${lines[lines.length - 1].trim()}` : lines[0];
+}
+
 /**
  * Starts what is there; `env` is what the suites read, `skipped` says which emulators
- * did not start and why ({ names, reason }). `close()` stops them all and removes the run's folder.
+ * did not start and why ({ names, reason }); `failures` are faults of the project's own
+ * code (the chat function does not build or load), which fail the run. `close()` stops them all and removes the run's folder.
  */
 export async function startEmulators() {
   const work = mkdtempSync(join(tmpdir(), 'serelo-emulators-'));
   const procs = [];
   const env = {};
   const skipped = [];
+  const failures = [];
   const close = async () => {
-    await Promise.all(procs.map(stop));
+    // Emptied first, so that nothing is signalled twice (its group id may be reused).
+    await Promise.all(procs.splice(0).map(stop));
     rmSync(work, { recursive: true, force: true });
   };
   try {
@@ -196,15 +216,17 @@ export async function startEmulators() {
         procs.push(fs.proc);
         env.FIRESTORE_EMULATOR_HOST = fs.host;
       } catch (e) {
-        skipped.push({ names: ['Firestore'], reason: e.message.split('\n')[0] });
+        skipped.push({ names: ['Firestore'], reason: brief(e) });
       }
     }
     // The function keeps its quota in the Firestore emulator, so it starts second (a
     // second or two: the Firestore emulator is quick).
     const upstreamPort = await freePort();
     const started = await startFirebaseTools(work, env.FIRESTORE_EMULATOR_HOST, upstreamPort).catch((e) => e);
-    if (started instanceof Error) {
-      skipped.push({ names: ['Auth', 'Functions'], reason: started.message.split('\n')[0] });
+    if (started instanceof Error && started.ours) {
+      failures.push(started.message);
+    } else if (started instanceof Error) {
+      skipped.push({ names: ['Auth', 'Functions'], reason: brief(started) });
     } else {
       procs.push(started.proc);
       env.FIREBASE_AUTH_EMULATOR_HOST = started.authHost;
@@ -225,7 +247,8 @@ export async function startEmulators() {
   }
   // For the process's last moment, when nothing asynchronous runs any more.
   const closeNow = () => {
-    for (const proc of procs) {
+    for (const proc of procs.splice(0)) {
+      if (proc.child.exitCode !== null || proc.child.signalCode !== null) continue;
       try {
         process.kill(-proc.child.pid, 'SIGKILL');
       } catch {
@@ -234,5 +257,5 @@ export async function startEmulators() {
     }
     rmSync(work, { recursive: true, force: true });
   };
-  return { env, skipped, close, closeNow, work };
+  return { env, skipped, failures, close, closeNow, work };
 }

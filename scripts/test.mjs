@@ -44,6 +44,8 @@ const steps = [
   ['android check', process.execPath, ['--import', 'tsx', 'scripts/check-android.mjs']],
 ];
 const failed = [];
+for (const f of emulators.failures) console.error(f);
+if (emulators.failures.length) failed.push('emulators');
 for (const [label, cmd, args, env] of steps) {
   if (!runStep(label, cmd, args, { CHROMIUM_PATH: chromium, ...emulators.env, ...env })) failed.push(label);
 }
