@@ -75,17 +75,21 @@ async function stop(proc) {
 }
 
 /** Polls until `ready()` holds; fails when the process exits first or time runs out. */
-async function waitReady(proc, what, ready) {
+async function waitReady(proc, what, ready, failed = () => false) {
   let exited = false;
   void proc.exited.then(() => (exited = true));
   const until = Date.now() + READY_MS;
   while (Date.now() < until) {
     if (await ready().catch(() => false)) return;
-    if (exited) break;
+    if (exited || failed()) break;
     await sleep(250);
   }
-  const log = existsSync(proc.logFile) ? readFileSync(proc.logFile, 'utf8').trim().split('\n').slice(-15).join('\n') : '';
-  throw new Error(`${what} did not start${exited ? ' (it exited)' : ` in ${READY_MS / 1000} s`}:\n${log}`);
+  const lines = existsSync(proc.logFile) ? readFileSync(proc.logFile, 'utf8').trim().split('\n') : [];
+  // The lines that say what went wrong, else the last ones.
+  const faults = lines.filter((l) => /error|failed/i.test(l));
+  const log = (faults.length ? faults : lines).slice(-15).join('\n');
+  const why = exited ? ' (it exited)' : failed() ? '' : ` in ${READY_MS / 1000} s`;
+  throw new Error(`${what} did not start${why}:\n${log}`);
 }
 
 const answers = async (url, ok) => {
@@ -173,7 +177,8 @@ async function startFirebaseTools(work, firestoreHost, upstreamPort) {
       // Until the function is loaded the emulator answers 404; then the relay's own 405 for a
       // GET. The emulators run by now, so a function that does not load is the function's fault.
       if (withFunctions) {
-        await waitReady(proc, 'the chat function in the Functions emulator', () => answers(`${functionUrl}/v1/chat/completions`, (s) => s === 405)).catch((e) => {
+        const failedToLoad = () => readFileSync(proc.logFile, 'utf8').includes('Failed to load function');
+        await waitReady(proc, 'the chat function in the Functions emulator', () => answers(`${functionUrl}/v1/chat/completions`, (s) => s === 405), failedToLoad).catch((e) => {
           throw ours(e);
         });
       }
