@@ -47,7 +47,9 @@ const failed = [];
 for (const f of emulators.failures) console.error(f);
 if (emulators.failures.length) failed.push('emulators');
 for (const [label, cmd, args, env] of steps) {
+  const stepStart = Date.now();
   if (!runStep(label, cmd, args, { CHROMIUM_PATH: chromium, ...emulators.env, ...env })) failed.push(label);
+  console.log(`(${label}: ${((Date.now() - stepStart) / 1000).toFixed(1)} s)`);
 }
 await emulators.close();
 if (failed.length) {
