@@ -50,6 +50,8 @@ for (const [label, cmd, args, env] of steps) {
   const stepStart = Date.now();
   if (!runStep(label, cmd, args, { CHROMIUM_PATH: chromium, ...emulators.env, ...env })) failed.push(label);
   console.log(`(${label}: ${((Date.now() - stepStart) / 1000).toFixed(1)} s)`);
+  // A signal that came during the step is handled here (it ends the run, emulators too).
+  await new Promise((resolve) => setImmediate(resolve));
 }
 await emulators.close();
 if (failed.length) {
