@@ -43,6 +43,26 @@ async function storedDocs(collection: string): Promise<Record<string, string | b
   );
 }
 
+/**
+ * `read()` once `matches` holds of it: the app shows a write before the emulator has
+ * acknowledged it, so what the emulator holds is waited for, never read once.
+ */
+async function eventually<T>(read: () => Promise<T>, matches: (value: T) => boolean, what: string): Promise<T> {
+  const until = Date.now() + 20_000;
+  for (;;) {
+    const value = await read();
+    if (matches(value)) return value;
+    if (Date.now() > until) assert.fail(`${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A field of the documents of `collection` that belong to `uid`, once it reads `expected`. */
+async function expectStored(collection: string, uid: string, field: string, expected: unknown[]) {
+  const values = (docs: Record<string, unknown>[]) => docs.filter((d) => d.uid === uid).map((d) => d[field]);
+  await eventually(() => storedDocs(collection), (docs) => JSON.stringify(values(docs)) === JSON.stringify(expected), `${collection}.${field} of ${uid}, expected ${JSON.stringify(expected)}`);
+}
+
 /** The signed-in user's ID token and uid, as the Firebase SDK keeps them in the page. */
 function currentUser(page: Page): Promise<{ uid: string; idToken: string }> {
   return page.evaluate(
@@ -164,10 +184,7 @@ describe('cloud mode against the Auth and Firestore emulators', { skip: !authHos
     await page.getByTestId('signup-page').waitFor();
     await enterAsGuest(page, 'Ada');
     const { uid } = await currentUser(page);
-    assert.deepEqual(
-      (await storedDocs('usernames')).filter((d) => d.uid === uid).map((d) => d.name),
-      ['Ada'],
-    );
+    await expectStored('usernames', uid, 'name', ['Ada']);
 
     await openCardFromHome(page, '1');
     await startScoring(page);
@@ -182,8 +199,8 @@ describe('cloud mode against the Auth and Firestore emulators', { skip: !authHos
     await addNote(page, 'Rain on the roof');
     assert.deepEqual(await itemTexts(page, 'note-item', 1), ['Rain on the roof']);
 
-    assert.deepEqual((await storedDocs('GoalOptimizer')).filter((d) => d.uid === uid).map((d) => d.answer1), ['Run 5 km']);
-    assert.deepEqual((await storedDocs('GratitudeDiary')).filter((d) => d.uid === uid).map((d) => d.note), ['Rain on the roof']);
+    await expectStored('GoalOptimizer', uid, 'answer1', ['Run 5 km']);
+    await expectStored('GratitudeDiary', uid, 'note', ['Rain on the roof']);
     // Opened again, the app keeps the session and reads the goal back from the emulator.
     await page.goto(baseUrl);
     await page.getByTestId('splash').waitFor();
@@ -234,10 +251,11 @@ describe('cloud mode against the Auth and Firestore emulators', { skip: !authHos
       });
     assert.equal((await query(cal.uid)).status, 200);
     assert.equal((await query(bea.uid)).status, 403);
-    const beaGoal = (await (await fetch(`${DOCS}/GoalOptimizer?pageSize=300`, { headers: { Authorization: 'Bearer owner' } })).json()) as {
+    await expectStored('GoalOptimizer', bea.uid, 'answer1', ["Bea's goal"]);
+    const goals = (await (await fetch(`${DOCS}/GoalOptimizer?pageSize=300`, { headers: { Authorization: 'Bearer owner' } })).json()) as {
       documents: { name: string; fields: { uid: { stringValue: string } } }[];
     };
-    const path = beaGoal.documents.find((d) => d.fields.uid.stringValue === bea.uid)!.name.split('/documents/')[1];
+    const path = goals.documents.find((d) => d.fields.uid.stringValue === bea.uid)!.name.split('/documents/')[1];
     assert.equal((await fetch(`${DOCS}/${path}`, { headers: asCal })).status, 403);
     assert.equal((await fetch(`${DOCS}/${path}`, { headers: { Authorization: `Bearer ${bea.idToken}` } })).status, 200);
     for (const g of guests) await g.context.close();
