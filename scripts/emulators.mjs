@@ -12,6 +12,8 @@ import { join } from 'node:path';
 
 const rootDir = join(import.meta.dirname, '..');
 export const FIREBASE_TOOLS = 'firebase-tools@15.38.1';
+// The Node the chat function's engines name (22), pinned as the tools are.
+const NODE_22 = 'node@22.24.0';
 export const PROJECT = 'demo-serelo';
 // The vendor key the function holds; the stand-in upstream expects it.
 export const FUNCTION_VENDOR_KEY = 'sk-emulated-function-key-0123456789';
@@ -164,7 +166,7 @@ async function startFirebaseTools(work, firestoreHost, upstreamPort) {
     );
     const proc = launch(
       'npx',
-      ['-y', '-p', 'node@22', '-p', FIREBASE_TOOLS, 'firebase', 'emulators:start', '--only', withFunctions ? 'auth,functions' : 'auth', '--project', PROJECT, '--config', configFile],
+      ['-y', '-p', NODE_22, '-p', FIREBASE_TOOLS, 'firebase', 'emulators:start', '--only', withFunctions ? 'auth,functions' : 'auth', '--project', PROJECT, '--config', configFile],
       join(work, `firebase-${attempt}.log`),
       // The function's quota lives in the Firestore emulator; nothing reaches a real project.
       { ...(firestoreHost && { FIRESTORE_EMULATOR_HOST: firestoreHost }), FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: '1' },
