@@ -38,4 +38,13 @@ describe('the built app’s Content-Security-Policy', () => {
     expect(d['frame-src']).toEqual(['https://serelo-prod.firebaseapp.com']);
     expect(d['script-src']).toEqual(["'self'", 'https://apis.google.com']);
   });
+
+  it('a cloud build for the emulators admits their loopback hosts; no other build does', () => {
+    const cloud = { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'demo-serelo', VITE_FIREBASE_APP_ID: 'a' };
+    const emulators = { VITE_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', VITE_FIRESTORE_EMULATOR_HOST: ' 127.0.0.1:8080 ' };
+    const withEmulators = directives(contentSecurityPolicy({ ...cloud, ...emulators }))['connect-src'];
+    expect(withEmulators).toEqual(expect.arrayContaining(['http://127.0.0.1:9099', 'http://127.0.0.1:8080', 'https://firestore.googleapis.com']));
+    const local = directives(contentSecurityPolicy(emulators))['connect-src'];
+    expect(local).toEqual(["'self'", 'http://127.0.0.1:8787', 'https://api.openai.com']);
+  });
 });

@@ -29,6 +29,10 @@ export function contentSecurityPolicy(env: Env): string {
     ]) {
       connect.add(host);
     }
+    // A build for the emulators talks to them too (plain HTTP on their loopback ports).
+    for (const host of [env.VITE_FIREBASE_AUTH_EMULATOR_HOST, env.VITE_FIRESTORE_EMULATOR_HOST]) {
+      if (host?.trim()) connect.add(new URL(`http://${host.trim()}`).origin);
+    }
     // Firebase's Google sign-in popup works through a helper script and a frame of the auth domain.
     scripts.add('https://apis.google.com');
     frames.add(authDomain);

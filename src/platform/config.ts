@@ -11,9 +11,17 @@ export interface FirebaseOptions {
   measurementId?: string;
 }
 
+/** "host:port" of the Firebase emulators a development or test build talks to. */
+export interface FirebaseEmulators {
+  auth?: string;
+  firestore?: string;
+}
+
 export interface AppConfig {
   /** Firebase options; absent means the local default. */
   firebase?: FirebaseOptions;
+  /** Set only in builds made for the emulators; a release build has none. */
+  firebaseEmulators?: FirebaseEmulators;
   pushAppId?: string;
   /** Origin of the chat-completions relay, without a trailing slash. */
   chatHost: string;
@@ -56,6 +64,12 @@ function readFirebase(): FirebaseOptions | undefined {
 
 const firebase = readFirebase();
 
+function readEmulators(): FirebaseEmulators | undefined {
+  const auth = value('VITE_FIREBASE_AUTH_EMULATOR_HOST');
+  const firestore = value('VITE_FIRESTORE_EMULATOR_HOST');
+  return firebase && (auth || firestore) ? { auth, firestore } : undefined;
+}
+
 function ownOrigin(): string | undefined {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
 }
@@ -67,6 +81,7 @@ export function chooseWebHost(cloud: boolean, origin: string | undefined, config
 
 export const config: AppConfig = {
   firebase,
+  firebaseEmulators: readEmulators(),
   pushAppId: value('VITE_PUSH_APP_ID'),
   chatHost: stripSlash(value('VITE_CHAT_HOST') ?? 'http://127.0.0.1:8787'),
   chatVendorHost: stripSlash(value('VITE_CHAT_VENDOR_HOST') ?? 'https://api.openai.com'),

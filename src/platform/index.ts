@@ -42,7 +42,7 @@ async function create(): Promise<Services> {
   if (config.firebase) {
     // Loaded only in cloud mode, so the local build never downloads the Firebase SDK.
     const { createCloudServices } = await import('./cloud/firebase');
-    const cloud = await createCloudServices(config.firebase, config.pushAppId);
+    const cloud = await createCloudServices(config.firebase, config.pushAppId, config.firebaseEmulators);
     return { mode: 'cloud', ...base, ...cloud, ...native };
   }
   const { createLocalServices } = await import('./local');

@@ -1,5 +1,5 @@
 // The store contract against the Firestore emulator; runs only when
-// FIRESTORE_EMULATOR_HOST is set (e.g. `firebase emulators:exec --only firestore`).
+// FIRESTORE_EMULATOR_HOST is set (`npm test` starts the emulator and sets it).
 import { describe, it } from 'vitest';
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
@@ -7,7 +7,7 @@ import { describeDocStoreContract } from '../docstore.contract';
 import { CloudDocStore } from './docstore';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
-const PROJECT = 'demo-serelo';
+const PROJECT = 'demo-serelo-store';
 
 if (host) {
   const app = initializeApp({ projectId: PROJECT, apiKey: 'demo-key', appId: 'demo-app' }, 'store-contract');

@@ -1,15 +1,16 @@
 // Cloud mode: Firebase (Firestore, Authentication, Analytics) behind the app's
 // interfaces. Loaded only through the dynamic import in ../index.ts.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import {
   browserLocalPersistence,
+  connectAuthEmulator,
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
-import type { FirebaseOptions } from '../config';
+import type { FirebaseEmulators, FirebaseOptions } from '../config';
 import { loggingCrashReports } from '../logging';
 import type { Services } from '../types';
 import { createCloudAnalytics } from './analytics';
@@ -49,15 +50,33 @@ function mainAuth(app: FirebaseApp): Auth {
   }
 }
 
+/** Points the services at the emulators, before their first request (a development or test build). */
+function useEmulators(emulators: FirebaseEmulators | undefined, firestore: Firestore, auths: Auth[]): void {
+  if (emulators?.firestore) {
+    const at = emulators.firestore.lastIndexOf(':');
+    connectFirestoreEmulator(firestore, emulators.firestore.slice(0, at), Number(emulators.firestore.slice(at + 1)));
+  }
+  if (emulators?.auth) {
+    for (const auth of auths) connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
+  }
+}
+
 let started: Promise<CloudServices> | undefined;
 
-export function createCloudServices(options: FirebaseOptions, pushAppId: string | undefined): Promise<CloudServices> {
+export function createCloudServices(
+  options: FirebaseOptions,
+  pushAppId: string | undefined,
+  emulators?: FirebaseEmulators,
+): Promise<CloudServices> {
   const app = firebaseApp(options);
   started ??= (async () => {
     const helper = helperAuth(options);
+    const firestore = getFirestore(app);
+    const auth = mainAuth(app);
+    useEmulators(emulators, firestore, [auth, helper]);
     return {
-      store: new CloudDocStore(getFirestore(app)),
-      auth: new CloudAuth(mainAuth(app)),
+      store: new CloudDocStore(firestore),
+      auth: new CloudAuth(auth),
       // The Android shell replaces these with its native adapters (../native).
       google: webGoogleSignIn(helper),
       apple: webAppleSignIn(helper),

@@ -1,6 +1,6 @@
 // firestore.rules in Cloud Firestore's emulator, through the cloud store: the same
 // allowed and denied cases as the local store. Runs only when FIRESTORE_EMULATOR_HOST
-// is set (e.g. `firebase emulators:exec --only firestore "npx vitest run src/platform/cloud"`).
+// is set (`npm test` starts the emulator and sets it).
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, it } from 'vitest';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
@@ -21,10 +21,18 @@ if (host) {
     });
     await env.clearFirestore();
     const testEnv = env;
+    // One store per user, as the app has one: each context's firestore() is a Firestore
+    // instance of its own, and a batch takes references of its own instance only.
+    const stores = new Map<string | null, CloudDocStore>();
     return (uid) => {
-      const context = uid === null ? testEnv.unauthenticatedContext() : testEnv.authenticatedContext(uid);
-      // The test context's compat instance serves the modular calls of the cloud store.
-      return new CloudDocStore(context.firestore() as unknown as Firestore);
+      let store = stores.get(uid);
+      if (!store) {
+        const context = uid === null ? testEnv.unauthenticatedContext() : testEnv.authenticatedContext(uid);
+        // The test context's compat instance serves the modular calls of the cloud store.
+        store = new CloudDocStore(context.firestore() as unknown as Firestore);
+        stores.set(uid, store);
+      }
+      return store;
     };
   });
 } else {
