@@ -10,6 +10,20 @@ export const APP_BODY =
   '{"model":"gpt-3.5-turbo","messages":[{"content":"You are a helpful, creative, clever, and very friendly assistant.","role":"system"},' +
   '{"content":"Hi é","role":"user"}],"temperature":0.9,"max_tokens":1500,"top_p":1,"frequency_penalty":0.0,"presence_penalty":0.6}';
 
+// What the upstream gets for it: the relay's own serialisation of the fields it checked.
+export const RELAYED_BODY = JSON.stringify({
+  model: 'gpt-3.5-turbo',
+  messages: [
+    { role: 'system', content: 'You are a helpful, creative, clever, and very friendly assistant.' },
+    { role: 'user', content: 'Hi é' },
+  ],
+  temperature: 0.9,
+  max_tokens: 1500,
+  top_p: 1,
+  frequency_penalty: 0,
+  presence_penalty: 0.6,
+});
+
 export interface Seen {
   authorization: string | undefined;
   contentType: string | undefined;
@@ -76,11 +90,11 @@ const ok = { id: 'c1', choices: [{ message: { role: 'assistant', content: 'Hello
 
 export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
   [
-    'passes the app’s request bytes on with the vendor key, and the answer back as it came',
+    'sends the upstream its own JSON of the checked fields with the vendor key, and the answer back as it came',
     async (c) => {
       const r = await ask(c);
       expect(c.seen).toHaveLength(1);
-      expect(c.seen[0]).toEqual({ authorization: `Bearer ${c.target.vendorKey}`, contentType: 'application/json', body: APP_BODY });
+      expect(c.seen[0]).toEqual({ authorization: `Bearer ${c.target.vendorKey}`, contentType: 'application/json', body: RELAYED_BODY });
       expect(r.status).toBe(200);
       expect(r.text).toBe(JSON.stringify(ok));
       expect(r.headers.get('content-type')).toMatch(/^application\/json/);
@@ -88,20 +102,46 @@ export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
     },
   ],
   [
-    'passes an upstream 400, 429, 500 and 201 on unchanged',
+    'answers an upstream failure with its own message, never the vendor\'s, and passes a 201 on',
     async (c) => {
-      const answers: UpstreamAnswer[] = [
-        { status: 400, body: { error: { message: 'This model’s maximum context length is exceeded.', code: 'context_length_exceeded' } } },
-        { status: 429, body: { error: { message: 'Rate limit reached, slow down.', code: 'rate_limit_exceeded' } } },
-        { status: 500, body: 'upstream broke', contentType: 'text/plain' },
-        { status: 201, body: { choices: [] } },
+      const cases: [UpstreamAnswer, number, string, string][] = [
+        [{ status: 400, body: { error: { message: 'This model’s maximum context length is exceeded.', code: 'context_length_exceeded' } } }, 400, 'request_too_large', messages.tooLarge],
+        [{ status: 400, body: { error: { message: 'Vendor org-4711 says no.', code: 'bad' } } }, 400, 'upstream_refused', messages.refused],
+        [{ status: 429, body: { error: { message: 'Rate limit reached for org-4711, slow down.', code: 'rate_limit_exceeded' } } }, 503, 'upstream_busy', messages.busy],
+        [{ status: 500, body: 'upstream broke at org-4711', contentType: 'text/plain' }, 502, 'upstream_error', messages.unavailable],
       ];
-      for (const a of answers) {
-        c.answerWith(a);
+      for (const [answer, status, code, message] of cases) {
+        c.answerWith(answer);
         const r = await ask(c);
-        expect(r.status).toBe(a.status);
-        expect(r.text).toBe(typeof a.body === 'string' ? a.body : JSON.stringify(a.body));
+        expectError(r, status, code, message);
+        expect(r.text).not.toMatch(/org-4711|maximum context/);
       }
+      c.answerWith({ status: 201, body: { choices: [] } });
+      const created = await ask(c);
+      expect(created.status).toBe(201);
+      expect(created.text).toBe(JSON.stringify({ choices: [] }));
+    },
+  ],
+  [
+    'refuses fields the app does not send and keys given twice, forwarding nothing',
+    async (c) => {
+      const token = await c.target.newCaller();
+      for (const body of [
+        APP_BODY.replace('"max_tokens":1500', '"max_tokens":99999,"max_tokens":10'),
+        APP_BODY.replace('"max_tokens":1500', '"max_completion_tokens":100000'),
+        APP_BODY.replace('"top_p":1', '"top_p":1,"service_tier":"priority"'),
+        APP_BODY.replace('"top_p":1', '"top_p":1,"tools":[]'),
+      ]) {
+        expectError(await ask(c, body, token), 400, 'invalid_request');
+      }
+      expect(c.seen).toHaveLength(0);
+    },
+  ],
+  [
+    'stops reading an upstream answer past its bound and says so in its own words',
+    async (c) => {
+      c.answerWith({ status: 200, body: { choices: [{ message: { content: 'x'.repeat(defaultSettings.maxAnswerBytes) } }] } });
+      expectError(await ask(c), 502, 'upstream_answer_too_large', messages.unavailable);
     },
   ],
   [
@@ -149,6 +189,20 @@ export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
       expectError(await ask(c, APP_BODY, first), 429, 'quota_exceeded', messages.quota);
       expect((await ask(c)).status).toBe(200);
       expect(c.seen).toHaveLength(c.target.dailyQuota + 1);
+    },
+  ],
+  [
+    'gives the request back when the upstream failed it, so the day\'s allowance stays whole',
+    async (c) => {
+      const caller = await c.target.newCaller();
+      for (let i = 0; i < c.target.dailyQuota + 1; i++) {
+        c.answerWith({ status: 500, body: 'upstream broke', contentType: 'text/plain' });
+        expect((await ask(c, APP_BODY, caller)).status).toBe(502);
+      }
+      c.answerWith({ status: 200, body: ok });
+      const statuses: number[] = [];
+      for (let i = 0; i <= c.target.dailyQuota; i++) statuses.push((await ask(c, APP_BODY, caller)).status);
+      expect(statuses).toEqual([...Array(c.target.dailyQuota).fill(200), 429]);
     },
   ],
   [
