@@ -22,6 +22,23 @@ export interface ListEntry<T> {
   relativeTime: string;
 }
 
+/** Items in the list's first frame: more than the tallest phone screen shows. */
+const FIRST_ITEMS = 24;
+/** Items added in each idle step after the first frame. */
+const STEP_ITEMS = 60;
+/** An idle step waits no longer than this. */
+const STEP_WAIT_MS = 500;
+
+/** Runs `run` when the browser is idle; returns what cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 16);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(run, { timeout: STEP_WAIT_MS });
+  return () => cancelIdleCallback(idle);
+}
+
 type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; entries: ListEntry<T>[] };
 
 export function entriesOf<T>(
@@ -81,6 +98,15 @@ export function RecordList<T>({
     );
   }, [collection, read]);
 
+  // A long list opens with what is near the screen; the rest follows in idle steps, so the
+  // first frame does not wait for hundreds of items to be laid out.
+  const [shown, setShown] = useState(FIRST_ITEMS);
+  const total = loaded.state === 'ready' ? loaded.entries.length : 0;
+  useEffect(() => {
+    if (shown >= total) return;
+    return whenIdle(() => setShown((n) => n + STEP_ITEMS));
+  }, [shown, total]);
+
   const entries = loaded.state === 'ready' ? loaded.entries : [];
   return (
     <div className="busy-host">
@@ -95,7 +121,7 @@ export function RecordList<T>({
               {t(loaded.state === 'failed' ? failedKey : emptyKey)}
             </div>
           ) : (
-            entries.map((entry, i) => (
+            entries.slice(0, shown).map((entry, i) => (
               <div className="goals-list-item" key={i}>
                 {renderItem(entry)}
               </div>
