@@ -116,8 +116,8 @@ try {
     reference.push(await toolsTap());
     await settle();
     diary.push(await listOpen('tool-tile-diary', 'my-journal-page', 'note-item'));
-    const notes = await top(page).getByTestId('note-item').count();
-    if (notes !== NOTES) throw new Error(`the diary shows ${notes} notes, not ${NOTES}`);
+    // Every note is there in the end.
+    await page.waitForFunction((n) => document.querySelectorAll('.page-stack > .route:last-child [data-testid="note-item"]').length === n, NOTES);
     await settle();
     await systemBack();
     await settle();
