@@ -11,7 +11,9 @@
 //  - the frames while the carousel is swiped, fresh and after a visit to each of the 21 cards;
 //  - the JS heap (after a forced GC) after each round of opening and closing all 21 cards
 //    with the system back, against the home page's heap just before the first round, with
-//    every card's code loaded.
+//    every card's code loaded; and, from a heap snapshot, how much of it is the objects
+//    scripts made and how much the engine's own (compiled code, the browser's records), so
+//    that a growth can be told apart from the engine optimising code round after round.
 // The swipe frames have a reference swiped the same way in the same run: a static page
 // whose strip of 21 plain boxes follows the finger and eases to the nearest box in script,
 // moved by a transform in every animation frame as the carousel is, with nothing else to
@@ -87,6 +89,7 @@ const median = (xs) => {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const ms = (x) => `${x.toFixed(1)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const mb3 = (bytes) => `${(bytes / 1024 / 1024).toFixed(3)} MB`;
 const routes = '.page-stack > .route';
 
 try {
@@ -145,6 +148,26 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  };
+  /**
+   * The heap split by a snapshot (taken after heapUsed's collection): the objects scripts make
+   * (objects, closures, arrays, strings, numbers) and what the engine keeps beside them
+   * (compiled code, shapes, its own tables, the browser's native records), in bytes.
+   */
+  const heapKinds = async () => {
+    const chunks = [];
+    const onChunk = ({ chunk }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const types = snapshot.meta.node_types[0];
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const scripts = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol']);
+    const kinds = { script: 0, engine: 0 };
+    for (let i = 0; i < nodes.length; i += fields.length) kinds[scripts.has(types[nodes[i + type]]) ? 'script' : 'engine'] += nodes[i + size];
+    return kinds;
   };
   /** Opens each card from the home page in turn, waits for its article and goes back. */
   const visitAllCards = async () => {
@@ -375,13 +398,16 @@ try {
   });
   await page.waitForLoadState('networkidle');
   const baseline = await heapUsed();
+  const baselineKinds = await heapKinds();
 
   // --- heap over rounds of 21 card visits; swipe frames after the first round ---
   const heaps = [];
+  const kinds = [];
   let visited;
   for (let r = 0; r < ROUNDS; r++) {
     await visitAllCards();
     heaps.push(await heapUsed());
+    kinds.push(await heapKinds());
     if (r === 0) visited = await traced('visited', () => swipeFrames());
   }
   visited ??= await (async () => {
@@ -446,12 +472,20 @@ try {
   );
   // The growth a round over the first half of the rounds and over the second.
   const half = Math.floor(heaps.length / 2);
-  const perRound = (from, to) => (heaps[to] - heaps[from]) / (to - from) / 1024 / 1024;
-  const lateGrowth = heaps.length >= 4 ? perRound(half, heaps.length - 1) : NaN;
+  const perRound = (xs, from, to) => (xs[to] - xs[from]) / (to - from) / 1024 / 1024;
+  const growth = (label, xs) =>
+    `${label} rounds 1-${half + 1} ${perRound(xs, 0, half).toFixed(3)} MB, rounds ${half + 1}-${xs.length} ${perRound(xs, half, xs.length - 1).toFixed(3)} MB`;
+  const script = kinds.map((k) => k.script);
+  const lateGrowth = heaps.length >= 4 ? perRound(script, half, script.length - 1) : NaN;
   if (heaps.length >= 4) {
     console.log(
-      `heap growth a round: rounds 1-${half + 1} ${perRound(0, half).toFixed(3)} MB, rounds ${half + 1}-${heaps.length} ${lateGrowth.toFixed(3)} MB; ` +
-        `aim: levels off, the later rounds under ${HEAP_LEVEL_MB} MB a round`,
+      `heap by kind (snapshot), scripts' objects + engine: baseline ${mb3(baselineKinds.script)} + ${mb3(baselineKinds.engine)}; ` +
+        kinds.map((k, i) => `round ${i + 1} ${mb3(k.script)} + ${mb3(k.engine)}`).join(', '),
+    );
+    console.log(
+      `heap growth a round: ${growth('used heap', heaps)}; ${growth("scripts' objects", script)}; ` +
+        `${growth('engine (code, shapes, native records)', kinds.map((k) => k.engine))}; ` +
+        `aim: the scripts' objects level off, the later rounds under ${HEAP_LEVEL_MB} MB a round`,
     );
   }
   const openMissed = [...firstOpenings, ...repeatOpenings, jumpOpening].some((x) => x.time > OPEN_AIM_MS || x.time / openMedian > OPEN_RATIO_AIM);
