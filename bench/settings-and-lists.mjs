@@ -3,7 +3,8 @@
 // CPU slowdown), each from the tap to the first frame that shows the result:
 //  - a choice in the font sheet, to the new home page; a choice in the language sheet, to
 //    the new home page greeting in the chosen language;
-//  - the diary holding 500 notes and the goal list holding 200 goals, to the list's items;
+//  - the diary holding 500 notes and the goal list holding 200 goals, to the list's items,
+//    and for the diary the longest animation frame until its last note is drawn;
 // against the reference taken in turn with them in the same run: the tap on the tools tab,
 // to the tools page.
 // Builds the app (local default) into bench/out/settings-dist, or reuses that build;
@@ -108,6 +109,7 @@ try {
 
   const reference = [];
   const diary = [];
+  const restFrames = [];
   const goals = [];
   const fonts = [];
   const languages = [];
@@ -115,9 +117,17 @@ try {
     // Home, then the tools tab, the diary and the goal list.
     reference.push(await toolsTap());
     await settle();
+    await page.evaluate(() => {
+      window.__loaf = [];
+      window.__loafObserver = new PerformanceObserver((list) => window.__loaf.push(...list.getEntries().map((e) => e.duration)));
+      window.__loafObserver.observe({ type: 'long-animation-frame' });
+    });
     diary.push(await listOpen('tool-tile-diary', 'my-journal-page', 'note-item'));
     // Every note is there in the end.
     await page.waitForFunction((n) => document.querySelectorAll('.page-stack > .route:last-child [data-testid="note-item"]').length === n, NOTES);
+    await sleep(100);
+    // The longest frame from the tap until the last note was drawn.
+    restFrames.push(await page.evaluate(() => (window.__loafObserver.disconnect(), Math.max(0, ...window.__loaf))));
     await settle();
     await systemBack();
     await settle();
@@ -160,6 +170,9 @@ try {
   console.log(line('font choice to the new home page', fonts, CHOICE_AIM_MS));
   console.log(line('language choice to the greeting in that language', languages, CHOICE_AIM_MS));
   console.log(line(`tap diary to its list (${NOTES} notes)`, diary, LIST_AIM_MS));
+  console.log(
+    `  longest animation frame from the diary's tap until its last note is drawn: ${restFrames.map((x) => x.toFixed(0)).join(', ')} ms (0: none over 50 ms)`,
+  );
   console.log(line(`tap goals to their list (${GOALS} goals)`, goals, LIST_AIM_MS));
   if ([...fonts, ...languages].some((x) => x > CHOICE_AIM_MS) || median(diary) > LIST_AIM_MS || median(goals) > LIST_AIM_MS) process.exitCode = 1;
 } finally {

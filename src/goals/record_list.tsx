@@ -1,6 +1,6 @@
 // The goal list and the diary list: newest first, each item coloured by its position,
 // with how long ago it was written. Loaded once, when the page is made.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import { Page, useNav } from '../nav/stack';
 import { useTranslate } from '../i18n';
@@ -38,6 +38,8 @@ function whenIdle(run: () => void): () => void {
   const idle = requestIdleCallback(run, { timeout: STEP_WAIT_MS });
   return () => cancelIdleCallback(idle);
 }
+
+const NO_ENTRIES: readonly never[] = [];
 
 type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; entries: ListEntry<T>[] };
 
@@ -107,7 +109,18 @@ export function RecordList<T>({
     return whenIdle(() => setShown((n) => n + STEP_ITEMS));
   }, [shown, total]);
 
-  const entries = loaded.state === 'ready' ? loaded.entries : [];
+  const entries = loaded.state === 'ready' ? loaded.entries : NO_ENTRIES;
+  // Made once per load: an idle step then draws only the items it adds, the ones already
+  // drawn being the same elements.
+  const items = useMemo(
+    () =>
+      (entries as ListEntry<T>[]).map((entry, i) => (
+        <div className="goals-list-item" key={i}>
+          {renderItem(entry)}
+        </div>
+      )),
+    [entries, renderItem],
+  );
   return (
     <div className="busy-host">
       <Page
@@ -121,11 +134,7 @@ export function RecordList<T>({
               {t(loaded.state === 'failed' ? failedKey : emptyKey)}
             </div>
           ) : (
-            entries.slice(0, shown).map((entry, i) => (
-              <div className="goals-list-item" key={i}>
-                {renderItem(entry)}
-              </div>
-            ))
+            items.slice(0, shown)
           )}
         </div>
       </Page>
