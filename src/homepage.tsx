@@ -42,10 +42,13 @@ function buildCardTiles() {
  */
 const CARD_WAIT_MS = 600;
 
-/** Loads the cards at and beside a page of the carousel, in idle time. */
-function preloadAround(page: number): void {
+/**
+ * Loads the cards at and beside a page of the carousel, in idle time, while `wanted` says so
+ * (a card's texts arriving re-render what is translated, the page read above among them).
+ */
+function preloadAround(page: number, wanted: () => boolean): void {
   const near = [page, page + 1, page - 1].map((i) => CARD_LIST[i]).filter((e) => e && !e.isLoaded());
-  loadWhenIdle(near.map((entry) => () => entry.load()));
+  loadWhenIdle(near.map((entry) => () => (wanted() ? entry.load() : Promise.resolve())));
 }
 
 /** The first document of the user's records gives the name. */
@@ -70,6 +73,8 @@ export function HomePage() {
   const active = usePageActive();
   const activeRef = useRef(active);
   activeRef.current = active;
+  // The carousel at rest: the cards about to be opened, while this page is the one in use.
+  const onRest = useCallback((page: number) => preloadAround(page, () => activeRef.current), []);
   // "start" on a tile: the frame page with that card, once the card and the frame page are
   // in (the touch on "start" began loading them), so the page opens with its article.
   const [openCard] = useState(() => {
@@ -156,7 +161,7 @@ export function HomePage() {
         <div className="home-middle-gap" />
         <div className="home-carousel-box">
           <OpenCardContext.Provider value={openCard}>
-            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} onRest={preloadAround} />
+            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} onRest={onRest} />
           </OpenCardContext.Provider>
         </div>
       </div>
