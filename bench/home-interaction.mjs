@@ -1,12 +1,19 @@
 #!/usr/bin/env node
 // Home page responsiveness and memory on a slow phone: Chromium at 4x CPU slowdown measures
+//  - the first and the repeat openings of several cards, each from the tap on its "start" to
+//    the first frame that holds the card's article text, the card reached by a swipe as a
+//    new user reaches it, against the tap on the tools tab to the first frame holding the
+//    tools page, taken in turn with them; and one first opening tapped at once after the
+//    "Limitless" switch moved the carousel;
 //  - the tap on a tile's "start" to the first paint of the card page, against the tap that
 //    opens the near-empty tools tab, the two taps taken in turn, and for both the time
 //    from the tap to the click handler (input delay);
 //  - the frames while the carousel is swiped, fresh and after a visit to each of the 21 cards;
 //  - the JS heap (after a forced GC) after each round of opening and closing all 21 cards
 //    with the system back, against the home page's heap just before the first round, with
-//    every card's code loaded.
+//    every card's code loaded; and, from a heap snapshot, how much of it is the objects
+//    scripts made and how much the engine's own (compiled code, the browser's records), so
+//    that a growth can be told apart from the engine optimising code round after round.
 // The swipe frames have a reference swiped the same way in the same run: a static page
 // whose strip of 21 plain boxes follows the finger and eases to the nearest box in script,
 // moved by a transform in every animation frame as the carousel is, with nothing else to
@@ -16,19 +23,22 @@
 // Builds the app (local default) into bench/out/home-dist, or reuses that build.
 // --trace=PREFIX writes a Chrome trace of each swipe run (PREFIX-fresh.json,
 // PREFIX-visited.json), for the Performance panel or a script.
-// Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N] [--rounds=N] [--trace=PREFIX]
+// --dist=DIR measures another build (an older one, say).
+// Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N] [--rounds=N] [--cards=N] [--trace=PREFIX] [--dist=DIR]
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, launchChromium, PHONE, rootDir, serve } from './lib.mjs';
+import { buildLocal, launchChromium, loadLine, PHONE, rootDir, serve, tapToFrame, touch } from './lib.mjs';
 
-const outDir = join(rootDir, 'bench', 'out', 'home-dist');
+const distArg = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+const outDir = distArg ?? join(rootDir, 'bench', 'out', 'home-dist');
 const arg = (name, fallback) => {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
   return hit ? Number(hit.split('=')[1]) : fallback;
 };
 const TAPS = arg('taps', 7);
 const SWIPES = arg('swipes', 8);
-const ROUNDS = arg('rounds', 3);
+const ROUNDS = arg('rounds', 10);
+const OPEN_CARDS = arg('cards', 5);
 const TRACE = process.argv.find((a) => a.startsWith('--trace='))?.slice('--trace='.length);
 const CARDS = 21;
 const CPU_SLOWDOWN = 4;
@@ -36,8 +46,12 @@ const TAP_AIM_MS = 100;
 const TAP_RATIO_AIM = 1.3;
 const FRAME_AIM_MS = 33;
 const HEAP_AIM = 1.1;
+const OPEN_AIM_MS = 150;
+const OPEN_RATIO_AIM = 2.5;
+/** The heap levels off: the last half of the rounds grows less than this a round. */
+const HEAP_LEVEL_MB = 0.01;
 
-buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
+if (!distArg) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
 const referenceScript = `
 const strip = document.querySelector('.strip');
 const track = strip.firstElementChild;
@@ -75,6 +89,7 @@ const median = (xs) => {
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const ms = (x) => `${x.toFixed(1)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const mb3 = (bytes) => `${(bytes / 1024 / 1024).toFixed(3)} MB`;
 const routes = '.page-stack > .route';
 
 try {
@@ -133,6 +148,26 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  };
+  /**
+   * The heap split by a snapshot (taken after heapUsed's collection): the objects scripts make
+   * (objects, closures, arrays, strings, numbers) and what the engine keeps beside them
+   * (compiled code, shapes, its own tables, the browser's native records), in bytes.
+   */
+  const heapKinds = async () => {
+    const chunks = [];
+    const onChunk = ({ chunk }) => chunks.push(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const types = snapshot.meta.node_types[0];
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const scripts = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol']);
+    const kinds = { script: 0, engine: 0 };
+    for (let i = 0; i < nodes.length; i += fields.length) kinds[scripts.has(types[nodes[i + type]]) ? 'script' : 'engine'] += nodes[i + size];
+    return kinds;
   };
   /** Opens each card from the home page in turn, waits for its article and goes back. */
   const visitAllCards = async () => {
@@ -263,6 +298,74 @@ try {
     return page.evaluate(() => window.__tap);
   };
 
+  // --- first and repeat openings of cards, against the tools tab ---
+  const articleShown = () => {
+    const top = [...document.querySelectorAll('.page-stack > .route')].at(-1);
+    return (top.querySelector('[data-testid="advice-page"]')?.textContent.trim().length ?? 0) > 0;
+  };
+  const toolsShown = () => [...document.querySelectorAll('.page-stack > .route')].at(-1).querySelector('[data-testid="tools-page"]') !== null;
+  const topRoute = () => page.locator(routes).last();
+  /** One swipe across the carousel, a page on or back, and the time it takes to come to rest. */
+  const swipeOnce = async (forward) => {
+    const carousel = await page.getByTestId('carousel').boundingBox();
+    const y = carousel.y + carousel.height / 3;
+    const [from, to] = forward ? [carousel.x + carousel.width * 0.7, carousel.x + carousel.width * 0.3] : [carousel.x + carousel.width * 0.3, carousel.x + carousel.width * 0.7];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let s = 1; s <= 8; s++) {
+      await sleep(16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * s) / 8, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await sleep(900);
+  };
+  const centred = async () => Number(await page.getByTestId('carousel').getAttribute('data-page'));
+  /** Opens the centred card with a touch on its "start": the time to its article, then back. */
+  const openCentred = async () => {
+    const n = (await centred()) + 1;
+    const time = await tapToFrame(page, () => touch(page, topRoute().getByTestId(`tile-start-${n}`)), articleShown);
+    await systemBack(1);
+    await settle();
+    return { n, time };
+  };
+  const toolsTap = async () => {
+    const time = await tapToFrame(page, () => touch(page, topRoute().getByTestId('bar-item-2')), toolsShown);
+    await systemBack(1);
+    await settle();
+    return time;
+  };
+  await settle();
+  const firstOpenings = [];
+  const repeatOpenings = [];
+  const openReference = [];
+  /** Swipes until the carousel rests on the page next to the one it was on. */
+  const swipeTo = async (forward) => {
+    const want = (await centred()) + (forward ? 1 : -1);
+    // A busy machine can drop a touch: swiped again then.
+    for (let tries = 0; (await centred()) !== want; tries++) {
+      if (tries === 3) throw new Error(`the carousel does not move to page ${want}`);
+      await swipeOnce(forward);
+    }
+  };
+  for (let i = 0; i < OPEN_CARDS; i++) {
+    if (i > 0) await swipeTo(true);
+    await settle();
+    firstOpenings.push(await openCentred());
+    openReference.push(await toolsTap());
+  }
+  for (let i = 0; i < OPEN_CARDS; i++) {
+    if (i > 0) await swipeTo(false);
+    await settle();
+    repeatOpenings.push(await openCentred());
+    openReference.push(await toolsTap());
+  }
+  // A card whose page has not come to rest: tapped as soon as the switch has moved the carousel.
+  await touch(page, topRoute().getByTestId('group-limitless'));
+  await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.dataset.page === '5');
+  const jumpOpening = await openCentred();
+  await touch(page, topRoute().getByTestId('group-essentials'));
+  await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.dataset.page === '0');
+  await settle();
+
   // --- swipe frames, fresh ---
   const fresh = await traced('fresh', () => swipeFrames());
   const freshReference = await referenceFrames();
@@ -295,13 +398,16 @@ try {
   });
   await page.waitForLoadState('networkidle');
   const baseline = await heapUsed();
+  const baselineKinds = await heapKinds();
 
   // --- heap over rounds of 21 card visits; swipe frames after the first round ---
   const heaps = [];
+  const kinds = [];
   let visited;
   for (let r = 0; r < ROUNDS; r++) {
     await visitAllCards();
     heaps.push(await heapUsed());
+    kinds.push(await heapKinds());
     if (r === 0) visited = await traced('visited', () => swipeFrames());
   }
   visited ??= await (async () => {
@@ -316,7 +422,22 @@ try {
   const cardMedian = median(cardPaint);
   const toolMedian = median(toolPaint);
   const tapRatio = cardMedian / toolMedian;
-  console.log(`CPU slowdown ${CPU_SLOWDOWN}x, 390 x 844 at 3x, ${TAPS} taps of each kind, ${SWIPES} swipes, ${ROUNDS} rounds of ${CARDS} card visits`);
+  console.log(
+    `CPU slowdown ${CPU_SLOWDOWN}x, 390 x 844 at 3x, ${TAPS} taps of each kind, ${SWIPES} swipes, ${ROUNDS} rounds of ${CARDS} card visits; ${await loadLine()}`,
+  );
+  const openMedian = median(openReference);
+  const openings = (label, xs) => {
+    const times = xs.map((x) => x.time);
+    return (
+      `${label}: median ${ms(median(times))}, worst ${ms(Math.max(...times))} (${xs.map((x) => `card ${x.n} ${x.time.toFixed(0)}`).join(', ')}); ` +
+      `${ratio(median(times), openMedian)} median, ${ratio(Math.max(...times), openMedian)} worst against the tools tab; ` +
+      `aim at most ${OPEN_AIM_MS} ms and ${OPEN_RATIO_AIM}x`
+    );
+  };
+  console.log(`tap tools tab to the tools page's first frame (reference): median ${ms(openMedian)} (${openReference.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(openings('first opening, tap "start" to the article\'s first frame', firstOpenings));
+  console.log(openings('repeat opening, the same cards', repeatOpenings));
+  console.log(openings('first opening tapped straight after the "Limitless" switch', [jumpOpening]));
   console.log(
     `tap "start" to card paint: median ${ms(cardMedian)}, worst ${ms(Math.max(...cardPaint))} (${cardPaint.map((t) => t.toFixed(0)).join(', ')}); ` +
       `aim at most ${TAP_AIM_MS} ms`,
@@ -349,8 +470,33 @@ try {
       `; aim at most ${HEAP_AIM.toFixed(2)}x` +
       (heaps.length > 1 ? `; last round against the first ${ratio(heaps.at(-1), heaps[0])}` : ''),
   );
+  // The growth a round over the first half of the rounds and over the second.
+  const half = Math.floor(heaps.length / 2);
+  const perRound = (xs, from, to) => (xs[to] - xs[from]) / (to - from) / 1024 / 1024;
+  const growth = (label, xs) =>
+    `${label} rounds 1-${half + 1} ${perRound(xs, 0, half).toFixed(3)} MB, rounds ${half + 1}-${xs.length} ${perRound(xs, half, xs.length - 1).toFixed(3)} MB`;
+  const script = kinds.map((k) => k.script);
+  const lateGrowth = heaps.length >= 4 ? perRound(script, half, script.length - 1) : NaN;
+  if (heaps.length >= 4) {
+    console.log(
+      `heap by kind (snapshot), scripts' objects + engine: baseline ${mb3(baselineKinds.script)} + ${mb3(baselineKinds.engine)}; ` +
+        kinds.map((k, i) => `round ${i + 1} ${mb3(k.script)} + ${mb3(k.engine)}`).join(', '),
+    );
+    console.log(
+      `heap growth a round: ${growth('used heap', heaps)}; ${growth("scripts' objects", script)}; ` +
+        `${growth('engine (code, shapes, native records)', kinds.map((k) => k.engine))}; ` +
+        `aim: the scripts' objects level off, the later rounds under ${HEAP_LEVEL_MB} MB a round`,
+    );
+  }
+  const openMissed = [...firstOpenings, ...repeatOpenings, jumpOpening].some((x) => x.time > OPEN_AIM_MS || x.time / openMedian > OPEN_RATIO_AIM);
   const missed =
-    cardMedian > TAP_AIM_MS || tapRatio > TAP_RATIO_AIM || fresh.over > 0 || visited.over > 0 || heaps.some((h) => h / baseline > HEAP_AIM);
+    cardMedian > TAP_AIM_MS ||
+    tapRatio > TAP_RATIO_AIM ||
+    fresh.over > 0 ||
+    visited.over > 0 ||
+    heaps.some((h) => h / baseline > HEAP_AIM) ||
+    openMissed ||
+    lateGrowth > HEAP_LEVEL_MB;
   if (missed) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -62,3 +62,59 @@ export function recordSplashPaint() {
     }).observe({ type: 'element', buffered: true });
   });
 }
+
+/**
+ * Runs `tap` and resolves with the time from its click to the first animation frame whose
+ * page passes `test` (a function without closures, run in the page): what a person waits
+ * from lifting the finger until the screen shows the result.
+ */
+export async function tapToFrame(page, tap, test, timeout = 15000) {
+  await page.evaluate(
+    ({ source, timeout }) => {
+      const passes = new Function(`return (${source})();`);
+      window.__toFrame = new Promise((resolve, reject) => {
+        let tapAt;
+        addEventListener('click', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
+        const late = setTimeout(() => reject(new Error(`no frame passed within ${timeout} ms: ${source}`)), timeout);
+        const tick = () => {
+          // Checked as the frame begins: what is in the page now is in this frame.
+          if (tapAt !== undefined && passes()) {
+            clearTimeout(late);
+            resolve(performance.now() - tapAt);
+          } else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    { source: test.toString(), timeout },
+  );
+  await tap();
+  return page.evaluate(() => window.__toFrame);
+}
+
+/** The guest road, as a new user takes it (the splash waits its five seconds). */
+export async function enterAsGuest(page) {
+  await page.getByTestId('splash').waitFor();
+  await page.getByTestId('skip').click({ timeout: 20000 });
+  await page.getByTestId('name-field').fill('Ada');
+  await page.getByTestId('name-continue').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+/** Taps the middle of what a locator finds, with a touch. */
+export async function touch(page, locator) {
+  const box = await locator.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** The machine's load averages, for a benchmark's first line. */
+export async function loadLine() {
+  const { loadavg, cpus } = await import('node:os');
+  return `load average ${loadavg().map((x) => x.toFixed(2)).join(' ')} on ${cpus().length} cores`;
+}

@@ -214,6 +214,38 @@ describe('home: greeting, tiles and push', () => {
   });
 });
 
+describe('first opening of a card', () => {
+  test('a card still loading opens once, with its article, however often "start" was tapped', async () => {
+    const { context, page } = await home();
+    try {
+      // The card's module and texts are held back until both taps are in.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/sixthcard[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await topRoute(page).getByTestId('group-limitless').click();
+      assert.equal(await waitForCentred(page, '6'), '6');
+      await topRoute(page)
+        .getByTestId('tile-start-6')
+        .evaluate((start: HTMLElement) => {
+          start.click();
+          start.click();
+        });
+      release();
+      await page.waitForFunction(() => {
+        const routes = document.querySelectorAll('.page-stack > .route');
+        return (routes[routes.length - 1]?.querySelector('[data-testid="advice-page"]')?.textContent?.trim().length ?? 0) > 0;
+      });
+      assert.equal(await routeCount(page), 2, 'one card page on the home page');
+      assert.ok((await topRoute(page).getByTestId('advice-title').textContent())!.length > 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('frame page', () => {
   const sizes: Array<[string | undefined, number, string]> = [
     [undefined, 16, 'Small'],

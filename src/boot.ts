@@ -3,7 +3,19 @@
 // picture nor hold up the frame that shows it. A picture that fails starts it at once; a page
 // not shown, or a browser without Element Timing, waits for the picture's load only; none
 // waits longer than a few seconds.
+import { setSplashShownAt } from './splash_shown';
+
 const PICTURE_WAIT_MS = 3000;
+
+/**
+ * Notes when the picture painted. The paint's time is on the browser's own clock, which may
+ * differ from the one timers run on: only the lag since the paint is taken from it.
+ */
+function notePaint(renderTime: number): void {
+  const now = document.timeline?.currentTime;
+  const lag = typeof now === 'number' && renderTime > 0 ? Math.min(Math.max(now - renderTime, 0), PICTURE_WAIT_MS) : 0;
+  setSplashShownAt(performance.now() - lag);
+}
 
 function picturePainted(): Promise<void> {
   const picture = document.getElementById('boot-splash');
@@ -15,8 +27,12 @@ function picturePainted(): Promise<void> {
     const done = () => resolve();
     if (timed) {
       const observer = new PerformanceObserver((list) => {
-        if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'splash')) return;
+        const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'splash') as
+          | (PerformanceEntry & { renderTime: number; loadTime: number })
+          | undefined;
+        if (!entry) return;
         observer.disconnect();
+        notePaint(entry.renderTime || entry.loadTime);
         done();
       });
       observer.observe({ type: 'element', buffered: true });

@@ -1,7 +1,7 @@
 // The main screen: the greeting, the group switch, the carousel of the 21 card tiles and
 // the bottom bar. It is the one place that creates the cards' content views.
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Page, useNav } from './nav/stack';
+import { Page, useNav, usePageActive } from './nav/stack';
 import { BottomNavBar } from './nav/bottom_bar';
 import { services } from './platform';
 import { debugPrint } from './platform/log';
@@ -12,7 +12,7 @@ import { CARD_LIST, descriptionKey, tileKind, titleKey } from './home/card_list'
 import { Carousel, type CarouselController } from './home/carousel';
 import { GroupSwitch } from './home/group_switch';
 import { OpenCardContext } from './home/tile';
-import { build, useRoutesReady } from './nav/route';
+import { build, loadWhenIdle, routeLoading, useRoutesReady } from './nav/route';
 import { ESSENTIALS_PAGE, LIMITLESS_PAGE, isLimitlessPage, startPage } from './home/carousel_math';
 import './home/home.css';
 
@@ -35,6 +35,22 @@ function buildCardTiles() {
   });
 }
 
+/**
+ * How long a tap on "start" waits for a card not yet loaded before its page opens anyway:
+ * a page pushed before its card is in shows blank until then, and longer still, since the
+ * reveal of what was waiting is held back a while.
+ */
+const CARD_WAIT_MS = 600;
+
+/**
+ * Loads the cards at and beside a page of the carousel, in idle time, while `wanted` says so
+ * (a card's texts arriving re-render what is translated, the page read above among them).
+ */
+function preloadAround(page: number, wanted: () => boolean): void {
+  const near = [page, page + 1, page - 1].map((i) => CARD_LIST[i]).filter((e) => e && !e.isLoaded());
+  loadWhenIdle(near.map((entry) => () => (wanted() ? entry.load() : Promise.resolve())));
+}
+
 /** The first document of the user's records gives the name. */
 async function getUserNameFromUID(): Promise<string | undefined> {
   const user = services().auth.currentUser();
@@ -54,10 +70,30 @@ export function HomePage() {
   const nav = useNav();
   const navRef = useRef(nav);
   navRef.current = nav;
-  // "start" on a tile: the frame page with that card.
-  const [openCard] = useState(
-    () => (title: string, cardContent: ReactElement) => navRef.current.push(build('advice', { title, cardContent })),
-  );
+  const active = usePageActive();
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  // The carousel at rest: the cards about to be opened, while this page is the one in use.
+  const onRest = useCallback((page: number) => preloadAround(page, () => activeRef.current), []);
+  // "start" on a tile: the frame page with that card, once the card and the frame page are
+  // in (the touch on "start" began loading them), so the page opens with its article.
+  const [openCard] = useState(() => {
+    let waiting = false;
+    return (title: string, cardContent: ReactElement, cardIndex: string) => {
+      const push = () => navRef.current.push(build('advice', { title, cardContent }));
+      const entry = CARD_LIST.find((e) => e.position === cardIndex);
+      const loads = [entry && !entry.isLoaded() ? entry.load() : undefined, routeLoading('advice')].filter((p) => p !== undefined);
+      if (loads.length === 0) return push();
+      if (waiting) return; // a second tap while the first waits
+      waiting = true;
+      const cap = new Promise((resolve) => setTimeout(resolve, CARD_WAIT_MS));
+      void Promise.race([Promise.all(loads).catch(() => undefined), cap]).then(() => {
+        waiting = false;
+        // Not when another page was opened meanwhile.
+        if (activeRef.current) push();
+      });
+    };
+  });
 
   useEffect(() => {
     // The three start steps; none waits for another.
@@ -125,7 +161,7 @@ export function HomePage() {
         <div className="home-middle-gap" />
         <div className="home-carousel-box">
           <OpenCardContext.Provider value={openCard}>
-            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} />
+            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} onRest={onRest} />
           </OpenCardContext.Provider>
         </div>
       </div>

@@ -50,13 +50,17 @@ async function getUserNameFromUID(): Promise<UserRecord | undefined> {
   return { name: String(data.name ?? ''), time: Number(data.time), uid: user.uid };
 }
 
-/** One Ionic action sheet in the iOS style; resolves with the chosen action's data, if any. */
+/**
+ * One Ionic action sheet in the iOS style; resolves with the chosen action's data, if any, as
+ * soon as the choice is made (the sheet finishes closing over what the choice shows), and
+ * with `closed`, once the sheet is gone.
+ */
 async function showDemoActionSheet<T>(options: {
   header: string;
   subHeader?: string;
   actions: { text: string; data: T; testId: string }[];
   testId: string;
-}): Promise<T | undefined> {
+}): Promise<{ chosen: T | undefined; closed: Promise<unknown> }> {
   setupIonic();
   defineActionSheet();
   const sheet = await actionSheetController.create({
@@ -70,8 +74,9 @@ async function showDemoActionSheet<T>(options: {
     ],
   });
   await sheet.present();
-  const { data, role } = await sheet.onDidDismiss<T>();
-  return role === 'cancel' || role === 'backdrop' ? undefined : data;
+  const closed = sheet.onDidDismiss();
+  const { data, role } = await sheet.onWillDismiss<T>();
+  return { chosen: role === 'cancel' || role === 'backdrop' ? undefined : data, closed };
 }
 
 function Tile({
@@ -148,31 +153,36 @@ export function SettingPage() {
 
   const _onActionSheetPress = () =>
     once(async () => {
-      const chosen = await showDemoActionSheet({
+      const { chosen, closed } = await showDemoActionSheet({
         header: translate('language.selection.title'),
         subHeader: translate('language.selection.message'),
         actions: LANGUAGE_ACTIONS.map((a) => ({ text: translate(a.label), data: a, testId: `language-${a.code}` })),
         testId: 'language-sheet',
       });
-      if (!chosen) return;
-      // The texts switch first, so the new home page is built in the new language.
-      await startTranslations(chosen.code);
-      services().push.setLanguage(chosen.push);
-      await services().prefs.setString('lang', chosen.code);
-      void restartApp();
-      nav.replace(buildHomePage());
+      if (chosen) {
+        // The texts switch first, so the new home page is built in the new language.
+        await startTranslations(chosen.code);
+        services().push.setLanguage(chosen.push);
+        await services().prefs.setString('lang', chosen.code);
+        void restartApp();
+        nav.replace(buildHomePage());
+      }
+      // No second sheet while this one is still closing.
+      await closed;
     });
 
   const _onActionSheetFont = () =>
     once(async () => {
-      const chosen = await showDemoActionSheet({
+      const { chosen, closed } = await showDemoActionSheet({
         header: 'Choose font size',
         actions: FONT_CHOICES.map((f) => ({ text: f, data: f, testId: `font-${f}` })),
         testId: 'font-sheet',
       });
-      if (!chosen) return;
-      await services().prefs.setString('font', chosen);
-      nav.replace(buildHomePage());
+      if (chosen) {
+        await services().prefs.setString('font', chosen);
+        nav.replace(buildHomePage());
+      }
+      await closed;
     });
 
   const toggleReminders = () =>

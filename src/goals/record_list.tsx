@@ -1,6 +1,6 @@
 // The goal list and the diary list: newest first, each item coloured by its position,
 // with how long ago it was written. Loaded once, when the page is made.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import { Page, useNav } from '../nav/stack';
 import { useTranslate } from '../i18n';
@@ -21,6 +21,25 @@ export interface ListEntry<T> {
   /** "" when the document holds no usable time. */
   relativeTime: string;
 }
+
+/** Items in the list's first frame: more than the tallest phone screen shows. */
+const FIRST_ITEMS = 24;
+/** Items added in each idle step after the first frame. */
+const STEP_ITEMS = 60;
+/** An idle step waits no longer than this. */
+const STEP_WAIT_MS = 500;
+
+/** Runs `run` when the browser is idle; returns what cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 16);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(run, { timeout: STEP_WAIT_MS });
+  return () => cancelIdleCallback(idle);
+}
+
+const NO_ENTRIES: readonly never[] = [];
 
 type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; entries: ListEntry<T>[] };
 
@@ -81,7 +100,27 @@ export function RecordList<T>({
     );
   }, [collection, read]);
 
-  const entries = loaded.state === 'ready' ? loaded.entries : [];
+  // A long list opens with what is near the screen; the rest follows in idle steps, so the
+  // first frame does not wait for hundreds of items to be laid out.
+  const [shown, setShown] = useState(FIRST_ITEMS);
+  const total = loaded.state === 'ready' ? loaded.entries.length : 0;
+  useEffect(() => {
+    if (shown >= total) return;
+    return whenIdle(() => setShown((n) => n + STEP_ITEMS));
+  }, [shown, total]);
+
+  const entries = loaded.state === 'ready' ? loaded.entries : NO_ENTRIES;
+  // Made once per load: an idle step then draws only the items it adds, the ones already
+  // drawn being the same elements.
+  const items = useMemo(
+    () =>
+      (entries as ListEntry<T>[]).map((entry, i) => (
+        <div className="goals-list-item" key={i}>
+          {renderItem(entry)}
+        </div>
+      )),
+    [entries, renderItem],
+  );
   return (
     <div className="busy-host">
       <Page
@@ -95,11 +134,7 @@ export function RecordList<T>({
               {t(loaded.state === 'failed' ? failedKey : emptyKey)}
             </div>
           ) : (
-            entries.map((entry, i) => (
-              <div className="goals-list-item" key={i}>
-                {renderItem(entry)}
-              </div>
-            ))
+            items.slice(0, shown)
           )}
         </div>
       </Page>

@@ -20,6 +20,8 @@ export interface CardEntry {
   load: () => Promise<ComponentType>;
   /** The card's view; waits for its module the first time only. */
   content: ComponentType;
+  /** Whether the card's module and texts are in. */
+  isLoaded: () => boolean;
 }
 
 type Row = [position: string, card: number, image: string, file: string, module: () => Promise<ComponentType>];
@@ -65,7 +67,7 @@ export const CARD_LIST: readonly CardEntry[] = rows.map(([position, card, image,
   const Lazy = lazy(() => load().then((v) => ({ default: v })));
   // Once loaded, the card renders at once, never waiting behind a Suspense boundary.
   const content = () => createElement(view ?? Lazy);
-  return { position, card, image, file, load, content };
+  return { position, card, image, file, load, content, isLoaded: () => view !== undefined };
 });
 
 /** Positions 1 to 5 are the "Essentials" tiles, the others the "Limitless" ones. */

@@ -29,10 +29,13 @@ const rtl = () => typeof document !== 'undefined' && document.documentElement.di
 export const Carousel = memo(function Carousel({
   pages,
   onPageChanged,
+  onRest,
   ref,
 }: {
   pages: ReactNode[];
   onPageChanged: (page: number) => void;
+  /** The centred page once the carousel has come to rest, and at its start. */
+  onRest?: (page: number) => void;
   ref?: Ref<CarouselController>;
 }) {
   // Read once: a language change builds a new home page.
@@ -54,6 +57,8 @@ export const Carousel = memo(function Carousel({
   const pendingPage = useRef<number | null>(null);
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
+  const onRestRef = useRef(onRest);
+  onRestRef.current = onRest;
 
   useImperativeHandle(
     ref,
@@ -94,18 +99,20 @@ export const Carousel = memo(function Carousel({
       api.rootNode().dataset.page = String(api.selectedScrollSnap());
       onPageChangedRef.current(api.selectedScrollSnap());
     };
+    const onSettle = (api: EmblaCarouselType) => onRestRef.current?.(api.selectedScrollSnap());
     applyScales(emblaApi);
     emblaApi.rootNode().dataset.page = String(emblaApi.selectedScrollSnap());
     emblaApi.on('scroll', applyScales).on('settle', applyScales).on('reInit', applyScales).on('resize', applyScales);
-    emblaApi.on('select', onSelect);
+    emblaApi.on('select', onSelect).on('settle', onSettle);
     if (pendingPage.current !== null) {
       const page = pendingPage.current;
       pendingPage.current = null;
       emblaApi.scrollTo(page, true);
     }
+    onSettle(emblaApi);
     return () => {
       emblaApi.off('scroll', applyScales).off('settle', applyScales).off('reInit', applyScales).off('resize', applyScales);
-      emblaApi.off('select', onSelect);
+      emblaApi.off('select', onSelect).off('settle', onSettle);
     };
   }, [emblaApi]);
 

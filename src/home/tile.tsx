@@ -21,7 +21,7 @@ export interface TileProps {
  * Opens the frame page with a card. The home page provides it once, so its tiles do not
  * re-render each time the page stack changes beneath them.
  */
-export const OpenCardContext = createContext<((title: string, cardContent: ReactElement) => void) | null>(null);
+export const OpenCardContext = createContext<((title: string, cardContent: ReactElement, cardIndex: string) => void) | null>(null);
 
 /** The medal stored for the card, or " " when it has none. */
 function getStringValuesSF(cardIndex: string): string {
@@ -64,7 +64,7 @@ export function Tile({
             className="tile-start"
             data-testid={`tile-start-${cardIndex}`}
             onPointerDown={() => preload?.()}
-            onClick={() => openCard?.(title, cardContent)}
+            onClick={() => openCard?.(title, cardContent, cardIndex)}
           >
             {t('start')}
           </button>

@@ -136,6 +136,21 @@ function whenIdle(run: () => void): void {
   requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
 }
 
+/** Runs the loads one at a time, each in an idle period, the next once the one before is in. */
+export function loadWhenIdle(loads: Array<() => Promise<unknown>>): void {
+  const queue = [...loads];
+  const next = () => {
+    const load = queue.shift();
+    if (!load) return;
+    whenIdle(() => {
+      load()
+        .catch(() => undefined)
+        .then(next);
+    });
+  };
+  next();
+}
+
 /**
  * Fetches the screens one at a time while the browser is idle, `first` (the screen that
  * comes next) before the others.
@@ -143,14 +158,10 @@ function whenIdle(run: () => void): void {
 export function preloadRoutes(first?: RouteName): void {
   const names = Object.keys(tableOf()) as RouteName[];
   const queue = first ? [first, ...names.filter((n) => n !== first)] : names;
-  const next = () => {
-    const name = queue.shift();
-    if (!name) return;
-    whenIdle(() => {
-      preloadRoute(name)
-        .catch(() => undefined)
-        .then(next);
-    });
-  };
-  next();
+  loadWhenIdle(queue.map((name) => () => preloadRoute(name)));
+}
+
+/** Resolves once a route's page is loaded; undefined when it already is. */
+export function routeLoading(name: RouteName): Promise<unknown> | undefined {
+  return loaded.has(name) ? undefined : preloadRoute(name);
 }
