@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { debugLog, pauseClock, routeCount, systemBack, topRoute } from './harness';
+import { debugLog, expectSnack, pauseClock, routeCount, systemBack, tapOutside, topRoute } from './harness';
 import {
   backToCard,
   chatInput,
@@ -21,12 +21,10 @@ import {
   scoringLabels,
   selectText,
   sharedBrowser,
-  snackText,
   startScoring,
   storedPref,
   STRUGGLE,
   tapExplain,
-  tapOutside,
   tapPill,
   waitForChatInput,
 } from './cards-helpers';
@@ -146,6 +144,8 @@ describe('card 2: explain', () => {
     const { context, page, article } = await openCard(browser(), '2');
     const route = topRoute(page);
     const first = await selectText(span(article, 'text2'), 0, span(article, 'text2'), 12);
+    // The app takes the passage up from the selection's change event, before the next selection.
+    await route.getByTestId('explain-toolbar').waitFor();
     const heading = span(article, 'text3');
     await selectText(heading, 2, heading, 8);
     await route.getByTestId('explain-toolbar').waitFor({ state: 'detached' });
@@ -270,7 +270,7 @@ describe('card 2: self-scoring', () => {
 
     await rate(page, ['positive', 'positive', 'negative', 'positive']);
     await topRoute(page).getByTestId('submit-ratings').click();
-    assert.equal(await snackText(page), 'Please rate all questions');
+    await expectSnack(page, 'Please rate all questions');
     assert.equal(await storedPref(page, 'starCount'), undefined);
     assert.equal(await storedPref(page, 'scale2'), undefined);
 
@@ -320,7 +320,7 @@ describe('card 2: self-scoring', () => {
     await startScoring(page);
     await rate(page, ['positive', 'positive', 'negative', 'positive']);
     await topRoute(page).getByTestId('submit-ratings').click();
-    assert.equal(await snackText(page), 'Please rate all questions');
+    await expectSnack(page, 'Please rate all questions');
     // With time standing still the snack bar cannot leave by itself.
     await pauseClock(page);
     await rate(page, [undefined, undefined, undefined, undefined, 'positive']);

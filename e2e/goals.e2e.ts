@@ -4,8 +4,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, debugLog, launchBrowser, newContext, openApp, routeCount, systemBack, topRoute } from './harness';
-import { snackText } from './accounts-helpers';
+import { BASE_URL, debugLog, expectSnack, launchBrowser, newContext, openApp, presented, routeCount, systemBack, topRoute } from './harness';
 import {
   PAGES_URL,
   doubleTap,
@@ -73,7 +72,7 @@ async function step(page: Page, n: number, text?: string) {
 async function pickSuggestion(page: Page, i: number): Promise<string> {
   await top(page).getByTestId('suggestion-line').click();
   const sheet = page.locator('ion-action-sheet.goals-suggestion-sheet');
-  await sheet.waitFor();
+  await presented(sheet);
   const button = sheet.getByTestId(`suggestion-${i}`);
   const text = (await button.innerText()).trim();
   await button.click();
@@ -299,7 +298,7 @@ describe('goal list and viewer', () => {
     await top(page).getByTestId('goal-item').nth(0).click();
     await top(page).getByTestId('view-goal-page').getByTestId('section-1').fill('new text');
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.goal_not_found'));
+    await expectSnack(page, en('goals.goal_not_found'));
     assert.equal(await top(page).getByTestId('section-1').inputValue(), 'new text');
     await context.close();
   });
@@ -404,7 +403,7 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('goal-step-6').getByTestId('answer').fill('my coach');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('step-button').click();
-    assert.equal(await snackText(page), en('goals.goal_not_saved'));
+    await expectSnack(page, en('goals.goal_not_saved'));
     assert.equal(await top(page).getByTestId('answer').inputValue(), 'my coach');
     assert.equal(await top(page).getByTestId('congrat-dialog').count(), 0);
     assert.deepEqual(await storedDocs(page, GOALS), []);
@@ -431,20 +430,20 @@ describe('when the store refuses or finds nothing', () => {
     await refuseDocWrites(page, true);
 
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.goal_not_saved'));
+    await expectSnack(page, en('goals.goal_not_saved'));
     await top(page).getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await viewer.getByTestId('section-1').inputValue(), 'Swim 1 km');
     assert.equal(await routeCount(page), depth);
 
     await top(page).getByTestId('reached').click();
     await top(page).getByTestId('victory').click();
-    assert.equal(await snackText(page), en('goals.goal_not_saved'));
+    await expectSnack(page, en('goals.goal_not_saved'));
     await top(page).getByTestId('reached-dialog').waitFor();
     await top(page).getByTestId('cancel').click();
 
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
-    assert.equal(await snackText(page), en('goals.goal_not_deleted'));
+    await expectSnack(page, en('goals.goal_not_deleted'));
     await top(page).getByTestId('view-goal-page').waitFor();
     assert.equal(await page.getByTestId('busy').count(), 0);
     assert.equal(await viewer.getByTestId('section-1').inputValue(), 'Swim 1 km');
@@ -455,14 +454,14 @@ describe('when the store refuses or finds nothing', () => {
     await refuseDocWrites(page, false);
     await removeDocs(page, GOALS);
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.goal_not_found'));
+    await expectSnack(page, en('goals.goal_not_found'));
     await top(page).getByTestId('reached').click();
     await top(page).getByTestId('victory').click();
-    assert.equal(await snackText(page), en('goals.goal_not_found'));
+    await expectSnack(page, en('goals.goal_not_found'));
     await top(page).getByTestId('cancel').click();
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
-    assert.equal(await snackText(page), en('goals.goal_not_found'));
+    await expectSnack(page, en('goals.goal_not_found'));
     // Each failure is printed to the debug log, the refused disk writes and the missing goal alike.
     const log = await debugLog(page);
     assert.ok(log.some((l) => l.includes('The disk is full')), log.join('\n'));
@@ -479,7 +478,7 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('note').fill('A long walk');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('add-note').click();
-    assert.equal(await snackText(page), en('goals.note_not_saved'));
+    await expectSnack(page, en('goals.note_not_saved'));
     await top(page).getByTestId('gratitude-diary-page').waitFor();
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await top(page).getByTestId('note').inputValue(), 'A long walk');
@@ -494,10 +493,10 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('note').fill('A long walk by the sea');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.note_not_saved'));
+    await expectSnack(page, en('goals.note_not_saved'));
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
-    assert.equal(await snackText(page), en('goals.note_not_deleted'));
+    await expectSnack(page, en('goals.note_not_deleted'));
     await top(page).getByTestId('view-note-page').waitFor();
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await top(page).getByTestId('note').inputValue(), 'A long walk by the sea');
@@ -506,7 +505,7 @@ describe('when the store refuses or finds nothing', () => {
     await refuseDocWrites(page, false);
     await removeDocs(page, NOTES);
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.note_not_found'));
+    await expectSnack(page, en('goals.note_not_found'));
     await top(page).getByTestId('view-note-page').waitFor();
     await context.close();
   });
@@ -521,7 +520,7 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('add').click();
     await top(page).getByTestId('note').fill('Nobody to keep it for');
     await top(page).getByTestId('add-note').click();
-    assert.equal(await snackText(page), en('goals.note_not_saved'));
+    await expectSnack(page, en('goals.note_not_saved'));
     assert.equal(await top(page).getByTestId('note').inputValue(), 'Nobody to keep it for');
     assert.deepEqual(await storedDocs(page, NOTES), []);
     await context.close();
