@@ -4,7 +4,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, debugLog, expectSnack, launchBrowser, newContext, openApp, presented, routeCount, systemBack, topRoute } from './harness';
+import { BASE_URL, debugLog, expectSnack, launchBrowser, newContext, openApp, presented, routeCount, systemBack, tapOutside, topRoute } from './harness';
 import {
   PAGES_URL,
   doubleTap,
@@ -145,8 +145,9 @@ describe('goal wizard', () => {
     });
     assert.equal(Number.isInteger(time), true);
     assert.ok(GOAL_COLORS.has(color as string), String(color));
-    // A tap outside does not close the closing dialog.
-    await top(page).getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    // A tap outside does not close the closing dialog, once past the taps it ignores anyway.
+    await tapOutside(page);
+    assert.equal(await top(page).getByTestId('congrat-dialog').count(), 1);
     await doubleTap(page, 'finish');
     await waitForState(page, 'my-goals-page', 'ready');
     // Stand-in, list, six steps, the dialog and one new list.
