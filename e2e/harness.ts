@@ -1,6 +1,7 @@
 // Shared helpers for the browser tests. Notes on the quirks they work around:
 // - Ionic's animations follow prefers-reduced-motion, which every context sets, so
-//   overlays (toasts, action sheets) appear and leave at once.
+//   overlays (toasts, action sheets) come and go without animating, though still over
+//   a few tasks.
 // - Ionic overlays render outside the page stack, at the end of <body>; find them there.
 // - The splash waits five seconds: tests install Playwright's clock and jump ahead.
 // - The page's clock runs with the wall clock unless paused: a test that counts time
