@@ -69,7 +69,15 @@ export default defineConfig(async ({ command, mode }) => {
     },
     // No browser is opened unless asked (`npm start -- --open`): a machine without a
     // desktop has nothing to open it with.
-    server: { host: '127.0.0.1', port: 5173, strictPort: true, open: false },
+    // What builds, tests and benchmarks write is no source of the app: a test build beside
+    // a running dev server must not reload its pages.
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      strictPort: true,
+      open: false,
+      watch: { ignored: ['**/e2e/out/**', '**/bench/out/**', '**/dist/**', '**/android/**', '**/coverage/**', '**/server/functions/lib/**'] },
+    },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, open: false },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   debugLog,
   enterAsGuest,
+  expectSnack,
   launchBrowser,
   newContext,
   openApp,
@@ -14,7 +15,7 @@ import {
   systemBack,
   topRoute,
 } from './harness';
-import { chooseGoogle, failWrites, readLocal, snackText, type RecordRow } from './accounts-helpers';
+import { chooseGoogle, failWrites, readLocal, type RecordRow } from './accounts-helpers';
 
 let browser: Browser;
 before(async () => {
@@ -248,7 +249,7 @@ describe('account page', () => {
     await openAccountPage(page);
     await page.getByTestId('google-button').click();
     await chooseGoogle(page, 'ada@example.com');
-    assert.equal(await snackText(page), 'This Google account is already linked to another Serelo account.');
+    await expectSnack(page, 'This Google account is already linked to another Serelo account.');
     assert.equal(await routeCount(page), PAGE_DEPTH);
     assert.equal(await topRoute(page).getByTestId('account-page').isVisible(), true);
     assert.deepEqual(await readLocal(page), before, 'the guest is still a guest, the other account untouched');
@@ -287,7 +288,7 @@ describe('account page', () => {
       await openAccountPage(page);
       const before = await readLocal(page);
       await c.act(page);
-      if (c.snack) assert.equal(await snackText(page), c.snack);
+      if (c.snack) await expectSnack(page, c.snack);
       else assert.equal(await page.locator('ion-toast').count(), 0);
       if (c.logged) assert.ok((await debugLog(page)).includes(c.logged));
       assert.equal(await routeCount(page), PAGE_DEPTH);
@@ -423,7 +424,7 @@ describe('name edit', () => {
       const before = await readLocal(page);
       await page.getByTestId('edit-name-field').fill('Grace');
       await page.getByTestId('done').click();
-      assert.equal(await snackText(page), 'We could not find your profile, so your name was not changed.');
+      await expectSnack(page, 'We could not find your profile, so your name was not changed.');
       await page.getByTestId('busy').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('edit-name-field').inputValue(), 'Grace');
       assert.equal(await routeCount(page), PAGE_DEPTH);
@@ -443,7 +444,7 @@ describe('name edit', () => {
     await page.getByTestId('edit-name-field').fill('Grace');
     await failWrites(page, 'docs', true);
     await page.getByTestId('done').click();
-    assert.equal(await snackText(page), 'Your name could not be saved. Please check your connection and try again.');
+    await expectSnack(page, 'Your name could not be saved. Please check your connection and try again.');
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('edit-name-field').inputValue(), 'Grace');
     assert.equal(await topRoute(page).getByTestId('edit-name-page').isVisible(), true);

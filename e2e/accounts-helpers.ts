@@ -1,5 +1,5 @@
 // Helpers of the account browser tests: the local default's IndexedDB as the app
-// left it, failing disk writes, the snack bar, and the local Google account chooser.
+// left it, failing disk writes, and the local Google account chooser.
 import type { Page } from 'playwright-core';
 
 export interface StoredAccount {
@@ -72,13 +72,6 @@ export async function failWrites(page: Page, table: 'docs' | 'accounts', on: boo
     },
     { table, on },
   );
-}
-
-/** The snack bar's text (Ionic renders it at the end of <body>). */
-export async function snackText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast.snack-bar').last();
-  await toast.waitFor({ state: 'attached' });
-  return (await toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')) as string;
 }
 
 export async function chooseGoogle(page: Page, email: string) {

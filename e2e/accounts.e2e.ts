@@ -2,8 +2,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { debugLog, launchBrowser, newContext, openApp, recordOpenedWindows, routeCount, systemBack, topRoute } from './harness';
-import { chooseGoogle, failWrites, readLocal, snackText } from './accounts-helpers';
+import { debugLog, expectSnack, launchBrowser, newContext, openApp, recordOpenedWindows, routeCount, systemBack, topRoute } from './harness';
+import { chooseGoogle, failWrites, readLocal } from './accounts-helpers';
 
 /** The stored state with the "usernames" records as their fields. */
 async function readLocalData(page: Page) {
@@ -66,7 +66,7 @@ describe('sign-up page', () => {
     const { context, page } = await freshSignup();
     await page.getByTestId('consent-checkbox').click();
     await page.getByTestId('apple-button').click();
-    assert.equal(await snackText(page), 'Sign in with Apple is not available on this device.');
+    await expectSnack(page, 'Sign in with Apple is not available on this device.');
     assert.equal(await routeCount(page), 1);
     assert.equal(await topRoute(page).getByTestId('signup-page').isVisible(), true);
     assert.equal((await readLocalData(page)).sessionUid, null);
@@ -165,7 +165,7 @@ describe('name entry', () => {
     const { context, page } = await freshSignup();
     await page.getByTestId('skip').click();
     await page.getByTestId('name-continue').click();
-    assert.equal(await snackText(page), 'Please Enter Name');
+    await expectSnack(page, 'Please Enter Name');
     assert.equal(await page.getByTestId('busy').count(), 0);
     let local = await readLocalData(page);
     assert.equal(local.sessionUid, null);
@@ -200,7 +200,7 @@ describe('name entry', () => {
     await page.getByTestId('name-field').fill('Grace');
     await failWrites(page, 'docs', true);
     await page.getByTestId('name-continue').click();
-    assert.equal(await snackText(page), 'Your name could not be saved. Please check your connection and try again.');
+    await expectSnack(page, 'Your name could not be saved. Please check your connection and try again.');
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('name-field').inputValue(), 'Grace');
     assert.equal(await topRoute(page).getByTestId('enter-name-page').isVisible(), true);
@@ -224,7 +224,7 @@ describe('name entry', () => {
     await page.getByTestId('name-field').fill('Ada');
     await failWrites(page, 'accounts', true);
     await page.getByTestId('name-continue').click();
-    assert.equal(await snackText(page), 'Guest sign-in is not available right now. Please try again later.');
+    await expectSnack(page, 'Guest sign-in is not available right now. Please try again later.');
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await topRoute(page).getByTestId('enter-name-page').isVisible(), true);
     let local = await readLocalData(page);

@@ -31,6 +31,36 @@ async function explained(page: Page): Promise<string> {
   return sent;
 }
 
+/**
+ * The screen boxes of the last line of `from` and the first of `to`, once their blocks are
+ * drawn and stay put. A block scrolled to is drawn in a later rendering step, and drawn it
+ * is taller or shorter than its estimate, which moves everything after it.
+ */
+async function settledLines(from: Locator, to: Locator): Promise<[DOMRect, DOMRect]> {
+  const page = from.page();
+  const lines = [await from.elementHandle(), await to.elementHandle()] as const;
+  let last = '';
+  for (let attempt = 0; attempt < 200; attempt++) {
+    // Read after the next frame, so each reading sees one more rendering step.
+    const now = await page.evaluate(
+      ([a, b]) =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              [a!, b!].every((el) => el.checkVisibility({ contentVisibilityAuto: true }))
+                ? JSON.stringify([[...a!.getClientRects()].at(-1), b!.getClientRects()[0]])
+                : '',
+            ),
+          ),
+        ),
+      lines,
+    );
+    if (now !== '' && now === last) return JSON.parse(now) as [DOMRect, DOMRect];
+    last = now;
+  }
+  throw new Error(`the blocks did not settle: ${last}`);
+}
+
 const bodyScroll = (page: Page) => topRoute(page).locator('.page-body').evaluate((el) => el.scrollTop);
 
 describe('a long article in runs', () => {
@@ -42,8 +72,7 @@ describe('a long article in runs', () => {
       const from = article.locator(`[data-key="${all[0].keys.at(-1)}"]`);
       const to = article.locator(`[data-key="${all[1].keys[0]}"]`);
       await to.scrollIntoViewIfNeeded();
-      const a = (await from.evaluate((el) => [...el.getClientRects()].at(-1)!.toJSON())) as DOMRect;
-      const b = (await to.evaluate((el) => el.getClientRects()[0].toJSON())) as DOMRect;
+      const [a, b] = await settledLines(from, to);
       await page.mouse.move(a.left + 4, a.top + a.height / 2);
       await page.mouse.down();
       await page.mouse.move(b.left + 40, b.top + b.height / 2, { steps: 8 });

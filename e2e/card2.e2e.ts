@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { debugLog, nextFrames, pauseClock, routeCount, systemBack, topRoute } from './harness';
+import { debugLog, expectSnack, nextFrames, pauseClock, routeCount, systemBack, tapOutside, topRoute } from './harness';
 import {
   backToCard,
   chatInput,
@@ -21,12 +21,10 @@ import {
   scoringLabels,
   selectText,
   sharedBrowser,
-  snackText,
   startScoring,
   storedPref,
   STRUGGLE,
   tapExplain,
-  tapOutside,
   tapPill,
   waitForChatInput,
 } from './cards-helpers';
@@ -275,7 +273,7 @@ describe('card 2: self-scoring', () => {
 
     await rate(page, ['positive', 'positive', 'negative', 'positive']);
     await topRoute(page).getByTestId('submit-ratings').click();
-    assert.equal(await snackText(page), 'Please rate all questions');
+    await expectSnack(page, 'Please rate all questions');
     assert.equal(await storedPref(page, 'starCount'), undefined);
     assert.equal(await storedPref(page, 'scale2'), undefined);
 
@@ -325,7 +323,7 @@ describe('card 2: self-scoring', () => {
     await startScoring(page);
     await rate(page, ['positive', 'positive', 'negative', 'positive']);
     await topRoute(page).getByTestId('submit-ratings').click();
-    assert.equal(await snackText(page), 'Please rate all questions');
+    await expectSnack(page, 'Please rate all questions');
     // With time standing still the snack bar cannot leave by itself.
     await pauseClock(page);
     await rate(page, [undefined, undefined, undefined, undefined, 'positive']);

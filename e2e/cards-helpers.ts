@@ -335,20 +335,6 @@ export async function storedPref(page: Page, key: string): Promise<PrefValue | u
   }
 }
 
-/** The snack bar's text (Ionic renders it at the end of <body>). */
-export async function snackText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast.snack-bar').last();
-  await toast.waitFor({ state: 'attached' });
-  return toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '');
-}
-
-/** A tap on the dimmed barrier around the open dialog, once the dialog has settled. */
-export async function tapOutside(page: Page): Promise<void> {
-  // Taps in the dialog's first 300 ms belong to the tap that opened it.
-  await page.waitForTimeout(350);
-  await topRoute(page).getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
-}
-
 /**
  * Stands in for the phone: the app believes it runs natively, and the two ways of opening
  * an address (another application, or the in-app browser view) are recorded in

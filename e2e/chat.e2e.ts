@@ -10,6 +10,7 @@ import {
   newContext,
   openApp,
   pauseClock,
+  presented,
   recordOpenedWindows,
   systemBack,
   topRoute,
@@ -77,7 +78,10 @@ describe('the assistant', () => {
     assert.equal(await page.getByTestId('chat-input').inputValue(), '');
     assert.equal(await page.getByTestId('chat-input').getAttribute('placeholder'), texts.ask);
     await page.waitForTimeout(1500);
-    assert.equal((await received()).length, before);
+    // The card files' questions reach the same upstream meanwhile; each holds a user's
+    // message, and anything this page sent unasked would not.
+    const unasked = (await received()).slice(before).filter((r) => !r.body.includes('"role":"user"'));
+    assert.deepEqual(unasked, []);
     assert.ok(!(await debugLog(page)).some((l) => l.startsWith('POST URL:')));
     assert.ok((await debugLog(page)).includes('chatScreenViewed'));
     await page.context().close();
@@ -104,7 +108,7 @@ describe('the assistant', () => {
     const page = await openChat();
     await page.getByTestId('chat-suggestions').click();
     const sheet = page.locator('ion-action-sheet.chat-suggestion-sheet');
-    await sheet.waitFor();
+    await presented(sheet);
     assert.match((await sheet.getAttribute('class')) ?? '', /\baction-sheet-ios\b/);
     assert.equal((await sheet.locator('.action-sheet-title').innerText()).trim(), texts.ideas);
     assert.equal(await sheet.locator('button[data-testid^="chat-suggestion-"]').count(), 15);
@@ -130,7 +134,8 @@ describe('the assistant', () => {
     await page.getByTestId('chat-send').waitFor();
     assert.equal(await page.getByTestId('chat-busy').count(), 0);
 
-    const last = (await received()).at(-1)!;
+    // Other files' questions may have reached the upstream since.
+    const last = (await received()).findLast((r) => r.body.includes('Please be slow'))!;
     assert.equal(last.authorization, 'Bearer sk-e2e-test-vendor-key');
     const body = JSON.parse(last.body) as { messages: { role: string; content: string }[] };
     assert.deepEqual(
@@ -200,7 +205,8 @@ describe('the assistant', () => {
     const page = await openChat();
     await send(page, 'Please refuse');
     const snack = snackBar(page).filter({ hasText: 'The assistant could not answer this question. Please try asking it another way.' });
-    await snack.waitFor();
+    // Measured and tapped once in place.
+    await presented(snack);
     // With time standing still the snack bar cannot leave by itself.
     await pauseClock(page);
     const { box, bar, buttonColor } = await snack.evaluate((toast) => {

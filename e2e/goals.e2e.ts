@@ -4,8 +4,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, debugLog, launchBrowser, newContext, openApp, routeCount, systemBack, topRoute } from './harness';
-import { snackText } from './accounts-helpers';
+import { BASE_URL, debugLog, expectSnack, launchBrowser, newContext, openApp, presented, routeCount, systemBack, tapOutside, topRoute } from './harness';
 import {
   PAGES_URL,
   doubleTap,
@@ -73,7 +72,7 @@ async function step(page: Page, n: number, text?: string) {
 async function pickSuggestion(page: Page, i: number): Promise<string> {
   await top(page).getByTestId('suggestion-line').click();
   const sheet = page.locator('ion-action-sheet.goals-suggestion-sheet');
-  await sheet.waitFor();
+  await presented(sheet);
   const button = sheet.getByTestId(`suggestion-${i}`);
   const text = (await button.innerText()).trim();
   await button.click();
@@ -146,8 +145,9 @@ describe('goal wizard', () => {
     });
     assert.equal(Number.isInteger(time), true);
     assert.ok(GOAL_COLORS.has(color as string), String(color));
-    // A tap outside does not close the closing dialog.
-    await top(page).getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    // A tap outside does not close the closing dialog, once past the taps it ignores anyway.
+    await tapOutside(page);
+    assert.equal(await top(page).getByTestId('congrat-dialog').count(), 1);
     await doubleTap(page, 'finish');
     await waitForState(page, 'my-goals-page', 'ready');
     // Stand-in, list, six steps, the dialog and one new list.
@@ -299,7 +299,7 @@ describe('goal list and viewer', () => {
     await top(page).getByTestId('goal-item').nth(0).click();
     await top(page).getByTestId('view-goal-page').getByTestId('section-1').fill('new text');
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.goal_unusable'));
+    await expectSnack(page, en('goals.goal_unusable'));
     assert.equal(await top(page).getByTestId('section-1').inputValue(), 'new text');
     await context.close();
   });
@@ -404,7 +404,7 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('goal-step-6').getByTestId('answer').fill('my coach');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('step-button').click();
-    assert.equal(await snackText(page), en('goals.goal_not_saved'));
+    await expectSnack(page, en('goals.goal_not_saved'));
     assert.equal(await top(page).getByTestId('answer').inputValue(), 'my coach');
     assert.equal(await top(page).getByTestId('congrat-dialog').count(), 0);
     assert.deepEqual(await storedDocs(page, GOALS), []);
@@ -431,20 +431,20 @@ describe('when the store refuses or finds nothing', () => {
     await refuseDocWrites(page, true);
 
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.goal_not_saved'));
+    await expectSnack(page, en('goals.goal_not_saved'));
     await top(page).getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await viewer.getByTestId('section-1').inputValue(), 'Swim 1 km');
     assert.equal(await routeCount(page), depth);
 
     await top(page).getByTestId('reached').click();
     await top(page).getByTestId('victory').click();
-    assert.equal(await snackText(page), en('goals.goal_not_saved'));
+    await expectSnack(page, en('goals.goal_not_saved'));
     await top(page).getByTestId('reached-dialog').waitFor();
     await top(page).getByTestId('cancel').click();
 
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
-    assert.equal(await snackText(page), en('goals.goal_not_deleted'));
+    await expectSnack(page, en('goals.goal_not_deleted'));
     await top(page).getByTestId('view-goal-page').waitFor();
     assert.equal(await page.getByTestId('busy').count(), 0);
     assert.equal(await viewer.getByTestId('section-1').inputValue(), 'Swim 1 km');
@@ -454,17 +454,15 @@ describe('when the store refuses or finds nothing', () => {
     // Deleted elsewhere: each action says the goal is gone and opens nothing.
     await refuseDocWrites(page, false);
     await removeDocs(page, GOALS);
-    // The next message is read only once the last one is gone.
-    await page.locator('ion-toast.snack-bar').waitFor({ state: 'detached' });
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.goal_not_found'));
+    await expectSnack(page, en('goals.goal_not_found'));
     await top(page).getByTestId('reached').click();
     await top(page).getByTestId('victory').click();
-    assert.equal(await snackText(page), en('goals.goal_not_found'));
+    await expectSnack(page, en('goals.goal_not_found'));
     await top(page).getByTestId('cancel').click();
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
-    assert.equal(await snackText(page), en('goals.goal_not_found'));
+    await expectSnack(page, en('goals.goal_not_found'));
     // Each failure is printed to the debug log, the refused disk writes and the missing goal alike.
     const log = await debugLog(page);
     assert.ok(log.some((l) => l.includes('The disk is full')), log.join('\n'));
@@ -481,7 +479,7 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('note').fill('A long walk');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('add-note').click();
-    assert.equal(await snackText(page), en('goals.note_not_saved'));
+    await expectSnack(page, en('goals.note_not_saved'));
     await top(page).getByTestId('gratitude-diary-page').waitFor();
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await top(page).getByTestId('note').inputValue(), 'A long walk');
@@ -496,10 +494,10 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('note').fill('A long walk by the sea');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.note_not_saved'));
+    await expectSnack(page, en('goals.note_not_saved'));
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
-    assert.equal(await snackText(page), en('goals.note_not_deleted'));
+    await expectSnack(page, en('goals.note_not_deleted'));
     await top(page).getByTestId('view-note-page').waitFor();
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await top(page).getByTestId('note').inputValue(), 'A long walk by the sea');
@@ -507,10 +505,8 @@ describe('when the store refuses or finds nothing', () => {
 
     await refuseDocWrites(page, false);
     await removeDocs(page, NOTES);
-    // The next message is read only once the last one is gone.
-    await page.locator('ion-toast.snack-bar').waitFor({ state: 'detached' });
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.note_not_found'));
+    await expectSnack(page, en('goals.note_not_found'));
     await top(page).getByTestId('view-note-page').waitFor();
     await context.close();
   });
@@ -526,7 +522,7 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('note').fill('Nobody to keep it for');
     await top(page).getByTestId('add-note').click();
     // Trying again cannot help: the message says nobody is signed in.
-    assert.equal(await snackText(page), en('accounts.signed_out'));
+    await expectSnack(page, en('accounts.signed_out'));
     assert.equal(await top(page).getByTestId('note').inputValue(), 'Nobody to keep it for');
     assert.deepEqual(await storedDocs(page, NOTES), []);
     await context.close();
@@ -582,9 +578,9 @@ describe('stored records of an unusual form', () => {
     await top(page).getByTestId('goal-item').nth(2).click();
     await top(page).getByTestId('section-1').fill('changed');
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.goal_read_only'));
+    await expectSnack(page, en('goals.goal_read_only'));
     await top(page).getByTestId('reached').click();
-    assert.equal(await snackText(page), en('goals.goal_read_only'));
+    await expectSnack(page, en('goals.goal_read_only'));
     assert.equal(await top(page).getByTestId('reached-dialog').count(), 0);
     assert.equal((await stored('fixed'))?.answer1, 'a');
     await top(page).getByTestId('delete').click();
@@ -615,9 +611,9 @@ describe('stored records of an unusual form', () => {
 
     await top(page).getByTestId('note-item').nth(1 - typedAt).click();
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('goals.note_unusable'));
+    await expectSnack(page, en('goals.note_unusable'));
     await top(page).getByTestId('delete').click();
-    assert.equal(await snackText(page), en('goals.note_unusable'));
+    await expectSnack(page, en('goals.note_unusable'));
     assert.equal(await top(page).getByTestId('dialog-message').count(), 0);
     assert.equal((await stored('timeless'))?.note, 'Rain');
     await context.close();
@@ -640,7 +636,7 @@ describe('texts over the stored caps', () => {
     const message = en('limits.goal_answer').replace('{step}', '3');
     assert.equal(await stepPage.getByTestId('too-long').innerText(), message);
     await stepPage.getByTestId('step-button').click();
-    assert.equal(await snackText(page), message);
+    await expectSnack(page, message);
     assert.equal(await top(page).getByTestId('goal-step-3').count(), 1, 'still on step 3');
     assert.equal(await stepPage.getByTestId('answer').inputValue(), long);
     await stepPage.getByTestId('answer').fill('x'.repeat(10_000));
@@ -663,7 +659,7 @@ describe('texts over the stored caps', () => {
     await addPage.getByTestId('note').fill('n'.repeat(20_001));
     assert.equal(await addPage.getByTestId('too-long').innerText(), en('limits.note'));
     await top(page).getByTestId('add-note').click();
-    assert.equal(await snackText(page), en('limits.note'));
+    await expectSnack(page, en('limits.note'));
     assert.deepEqual(await storedDocs(page, NOTES), []);
     await addPage.getByTestId('note').fill('n'.repeat(20_000));
     await top(page).getByTestId('add-note').click();
@@ -673,7 +669,7 @@ describe('texts over the stored caps', () => {
     await top(page).getByTestId('note-item').nth(0).click();
     await top(page).getByTestId('note').fill('n'.repeat(20_000) + '!');
     await top(page).getByTestId('save').click();
-    assert.equal(await snackText(page), en('limits.note'));
+    await expectSnack(page, en('limits.note'));
     assert.equal((await storedDocs(page, NOTES))[0].data.note, 'n'.repeat(20_000));
     await context.close();
   });
@@ -698,7 +694,7 @@ describe('two tabs of the app', () => {
     await other.getByTestId('splash').waitFor();
 
     await top(page).getByTestId('add-note').click();
-    assert.equal(await snackText(page), en('accounts.signed_out'));
+    await expectSnack(page, en('accounts.signed_out'));
     assert.deepEqual(
       (await storedDocs(page, NOTES)).filter((d) => d.data.uid === uid),
       [],

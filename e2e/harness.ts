@@ -1,12 +1,19 @@
 // Shared helpers for the browser tests. Notes on the quirks they work around:
 // - Ionic's animations follow prefers-reduced-motion, which every context sets, so
-//   overlays (toasts, action sheets) appear and leave at once.
+//   overlays (toasts, action sheets) come and go without animating, though still over
+//   a few tasks.
 // - Ionic overlays render outside the page stack, at the end of <body>; find them there.
 // - The splash waits five seconds: tests install Playwright's clock and jump ahead.
 // - The page's clock runs with the wall clock unless paused: a test that counts time
 //   (the splash's seconds, a send one second later) pauses it with `pauseClock` before
 //   the page reads the time, and waits on conditions, never on a fixed sleep.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// - An Ionic overlay ignores taps until its entrance has finished (its backdrop lets
+//   them through to nothing): every context marks each overlay once presented, and a
+//   test waits for that mark (`presented`) before tapping it or beside it.
+// - A snack bar replaces the one shown, which stays up for seconds: `expectSnack`
+//   waits for a new one with the expected text rather than reading the last one once.
+import assert from 'node:assert/strict';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/';
 
@@ -63,6 +70,7 @@ export async function newContext(browser: Browser, options: AppOptions = {}): Pr
     locale: options.locale ?? 'en-US',
     baseURL: BASE_URL,
   });
+  await context.addInitScript(markPresentedOverlays);
   if (options.prefs) {
     const entries = Object.entries(options.prefs).map(([k, v]) => [`CapacitorStorage.${k}`, storedPref(v)]);
     await context.addInitScript((pairs: string[][]) => {
@@ -73,6 +81,51 @@ export async function newContext(browser: Browser, options: AppOptions = {}): Pr
     }, entries);
   }
   return context;
+}
+
+const PRESENTED = 'data-e2e-presented';
+
+/** In the page: each Ionic overlay carries PRESENTED from its did-present event to its will-dismiss. */
+function markPresentedOverlays() {
+  // Inlined: an init script is sent as source, without the module's constants.
+  const mark = 'data-e2e-presented';
+  for (const kind of ['ActionSheet', 'Alert', 'Loading', 'Modal', 'Picker', 'Popover', 'Toast']) {
+    document.addEventListener(`ion${kind}DidPresent`, (e) => (e.target as Element).setAttribute(mark, ''), true);
+    document.addEventListener(`ion${kind}WillDismiss`, (e) => (e.target as Element).removeAttribute(mark), true);
+  }
+}
+
+/** Waits until the Ionic overlay (an action sheet, a toast) has finished coming in and takes taps. */
+export async function presented(overlay: Locator): Promise<void> {
+  await overlay.and(overlay.page().locator(`[${PRESENTED}]`)).waitFor({ state: 'attached' });
+}
+
+/** The text of the snack bar shown last, or undefined without one. */
+export function lastSnack(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const toast = [...document.querySelectorAll('ion-toast.snack-bar')].at(-1) as (HTMLElement & { message?: string }) | undefined;
+    return toast ? String(toast.message ?? '') : undefined;
+  });
+}
+
+/**
+ * Waits for a snack bar that no earlier `expectSnack` has claimed to show `expected`, and
+ * claims it. The message of an earlier action may still be up for seconds; it does not
+ * count, so two equal messages in a row need two snack bars.
+ */
+export async function expectSnack(page: Page, expected: string): Promise<void> {
+  const claimed = await page
+    .waitForFunction((want) => {
+      const toast = [...document.querySelectorAll('ion-toast.snack-bar')].at(-1) as (HTMLElement & { message?: string }) | undefined;
+      if (!toast || toast.hasAttribute('data-e2e-claimed') || toast.message !== want) return false;
+      toast.setAttribute('data-e2e-claimed', '');
+      return true;
+    }, expected)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!claimed) assert.equal(await lastSnack(page), expected, 'no new snack bar with this text');
 }
 
 /** Opens the app in a new page; by default past the splash. */
@@ -109,6 +162,14 @@ export async function pauseClock(page: Page): Promise<void> {
 /** The app's debug log lines so far. */
 export function debugLog(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.__debugLog ?? [])]);
+}
+
+/** A tap on the dimmed barrier around the open dialog, once the dialog has settled. */
+export async function tapOutside(page: Page): Promise<void> {
+  // A titled dialog ignores taps on its barrier for its first 300 ms (of the page's clock,
+  // which runs with the wall clock unless paused): they belong to the tap that opened it.
+  await page.waitForTimeout(350);
+  await topRoute(page).getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
 }
 
 /** The visible top page of the stack. */

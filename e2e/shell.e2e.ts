@@ -7,10 +7,12 @@ import {
   BASE_URL,
   debugLog,
   enterAsGuest,
+  expectSnack,
   launchBrowser,
   newContext,
   openApp,
   pauseClock,
+  presented,
   recordOpenedWindows,
   recordShares,
   routeCount,
@@ -18,7 +20,7 @@ import {
   topRoute,
   type PrefValue,
 } from './harness';
-import { chooseGoogle, readLocal, snackText } from './accounts-helpers';
+import { chooseGoogle, readLocal } from './accounts-helpers';
 import { storedPref } from './cards-helpers';
 import { GOAL_TEXT, GRATITUDE_TEXT, MOTRAVA_TEXT } from '../src/shell/tool_texts';
 
@@ -295,7 +297,7 @@ describe('settings', () => {
         for (const how of ['cancel', 'outside'] as const) {
           await topRoute(page).getByTestId(s.tile).click();
           const sheet = page.getByTestId(s.sheet);
-          await sheet.locator('.action-sheet-title').waitFor();
+          await presented(sheet);
           assert.match(await sheet.locator('.action-sheet-title').innerText(), new RegExp('^' + s.header));
           assert.equal(await sheet.locator('button.action-sheet-button:not(.action-sheet-cancel)').count(), s.actions);
           if (how === 'cancel') await sheet.getByTestId('sheet-cancel').click();
@@ -315,6 +317,7 @@ describe('settings', () => {
       const startUps = (await debugLog(page)).filter((l) => l.startsWith('language code:')).length;
       await topRoute(page).getByTestId('tile-language').click();
       const sheet = page.getByTestId('language-sheet');
+      await presented(sheet);
       assert.equal(await sheet.getByTestId('language-es_ES').innerText(), 'Español');
       await sheet.getByTestId('language-es_ES').click();
       await topRoute(page).getByTestId('home-page').waitFor();
@@ -336,6 +339,7 @@ describe('settings', () => {
     withSession(guest(), async ({ page }) => {
       await openSettings(page);
       await topRoute(page).getByTestId('tile-font').click();
+      await presented(page.getByTestId('font-sheet'));
       await page.getByTestId('font-sheet').getByTestId('font-Large').click();
       await topRoute(page).getByTestId('home-page').waitFor();
       assert.equal(await storedPref(page, 'font'), 'Large');
@@ -429,7 +433,7 @@ describe('settings', () => {
       });
       await topRoute(page).getByTestId('tile-delete').click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-      assert.equal(await snackText(page), 'Your data could not be erased. Please try again.');
+      await expectSnack(page, 'Your data could not be erased. Please try again.');
       assert.equal(await routeCount(page), depth);
       assert.equal(await topRoute(page).getByTestId('settings-page').isVisible(), true);
       assert.equal((await readLocal(page)).sessionUid, local.sessionUid, 'still signed in');
@@ -447,7 +451,7 @@ describe('settings', () => {
       });
       await topRoute(page).getByTestId('tile-delete').click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-      assert.equal(await snackText(page), 'Your data could not be erased. Please try again.');
+      await expectSnack(page, 'Your data could not be erased. Please try again.');
       assert.deepEqual(await storedPrefs(page), prefs, 'the disk still holds everything');
 
       // Pages made now read the memory copy: it must match the disk.
@@ -473,7 +477,7 @@ describe('settings', () => {
       });
       await topRoute(page).getByTestId('tile-delete').click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-      assert.equal(await snackText(page), 'Your data on this phone was erased, but you could not be signed out. Please try again.');
+      await expectSnack(page, 'Your data on this phone was erased, but you could not be signed out. Please try again.');
       assert.deepEqual(await storedPrefs(page), {});
       assert.equal((await readLocal(page)).sessionUid, local.sessionUid, 'still signed in');
       const route = topRoute(page);

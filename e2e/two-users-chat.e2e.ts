@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chooseGoogle } from './accounts-helpers';
-import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, topRoute } from './harness';
+import { debugLog, enterAsGuest, expectSnack, launchBrowser, newContext, openApp, topRoute } from './harness';
 
 const PAGES_URL = 'e2e/fixtures/pages.html';
 // Every question of this file carries it, so chat.e2e.ts can tell its own requests to
@@ -184,7 +184,7 @@ describe('what a reply and a failed question leave behind', () => {
 
     const before = (await received()).length;
     await ask(`This question is too long ${TAG}`, 4);
-    assert.equal(await page.locator('ion-toast.snack-bar').last().evaluate((el) => (el as HTMLElement & { message?: string }).message), 'This conversation is too long for the assistant. Please ask a shorter question.');
+    await expectSnack(page, 'This conversation is too long for the assistant. Please ask a shorter question.');
     await ask(`A short one ${TAG}`, 6);
     assert.equal((await bubbleTexts(page)).at(-1), `assistant: Stand-in reply to: A short one ${TAG}`);
     const sent = (await received()).slice(before).filter((r) => r.body.includes(TAG));
