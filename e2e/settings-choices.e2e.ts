@@ -4,8 +4,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, routeCount, topRoute } from './harness';
+import { readFileSync } from 'node:fs';
+import { debugLog, enterAsGuest, launchBrowser, newContext, openApp, presented, routeCount, topRoute } from './harness';
 import { storedPref } from './cards-helpers';
+
+const frenchHello = (JSON.parse(readFileSync(new URL('../assets/i18n/fr_FR.json', import.meta.url), 'utf8')) as { hello: string }).hello;
 
 let browser: Browser;
 before(async () => {
@@ -38,11 +41,12 @@ describe('settings sheets, animated', () => {
       const before = await startUps(page);
       await topRoute(page).getByTestId('tile-language').click();
       const sheet = page.getByTestId('language-sheet');
+      await presented(sheet);
       await sheet.getByTestId('language-fr_FR').click();
-      await page.waitForFunction(() => {
+      await page.waitForFunction((greeting) => {
         const routes = document.querySelectorAll('.page-stack > .route');
-        return routes[routes.length - 1]?.querySelector('[data-testid="greeting"]')?.textContent === 'Bonjour Ada';
-      });
+        return routes[routes.length - 1]?.querySelector('[data-testid="greeting"]')?.textContent === greeting;
+      }, `${frenchHello} Ada`);
       await sheet.waitFor({ state: 'detached' });
       await page.waitForFunction((n) => (window.__debugLog ?? []).filter((l) => l.startsWith('language code:')).length > n, before);
       assert.equal(await startUps(page), before + 1);
@@ -67,6 +71,7 @@ describe('settings sheets, animated', () => {
       ]) {
         await topRoute(page).getByTestId(tile).click();
         const sheet = page.getByTestId(sheetId);
+        await presented(sheet);
         await sheet.getByTestId('sheet-cancel').click();
         await sheet.waitFor({ state: 'detached' });
         assert.equal(await routeCount(page), depth);
@@ -76,6 +81,7 @@ describe('settings sheets, animated', () => {
 
       await topRoute(page).getByTestId('tile-font').click();
       const sheet = page.getByTestId('font-sheet');
+      await presented(sheet);
       await sheet.getByTestId('font-Medium').click();
       await topRoute(page).getByTestId('home-page').waitFor();
       await sheet.waitFor({ state: 'detached' });
