@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { pauseClock, systemBack, topRoute } from './harness';
-import { chatInput, englishText, openCard, openHome, sharedBrowser } from './cards-helpers';
+import { chatInput, englishText, openCard, openHome, sharedBrowser, startScoring } from './cards-helpers';
 import { openTool, putDocs, sessionUid, signedInGuest } from './goals-helpers';
 
 const browser = sharedBrowser();
@@ -155,6 +155,101 @@ describe('landmarks, headings and names', () => {
       await assertClean(page, 'goal viewer');
     } finally {
       await context.close();
+    }
+  });
+});
+
+describe('names that say what they do', () => {
+  test('each "Start" names its card, the medals are counted in words, the reminders switch has its row\'s title', async () => {
+    const prefs = { scale1: 'bronze', scale2: 'gold', scale3: 'gold' };
+    const { context, page } = await openHome(browser(), { prefs });
+    try {
+      const starts = await topRoute(page)
+        .locator('[data-testid^="tile-start-"]')
+        .evaluateAll((buttons) =>
+          buttons.map((b) => [b.getAttribute('aria-label'), b.closest('.tile-texts')?.querySelector('.tile-title')?.textContent]),
+        );
+      assert.equal(starts.length, 21);
+      for (const [name, title] of starts) assert.equal(name, `Start: ${title}`);
+      assert.equal(new Set(starts.map(([name]) => name)).size, 21, 'one name per card');
+
+      await topRoute(page).getByTestId('bar-item-3').click();
+      const medals = topRoute(page).getByTestId('medals-spoken');
+      await page.waitForFunction(() => document.querySelector('[data-testid="gold-count"]')?.textContent === '2');
+      assert.equal(await medals.textContent(), '1 bronze medal, 0 silver medals, 2 gold medals');
+
+      await topRoute(page).getByTestId('open-settings').click();
+      const reminders = topRoute(page).getByRole('switch', { name: 'Mood-boosting and well-being reminders', exact: true });
+      assert.equal(await reminders.getAttribute('aria-checked'), 'true');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the questionnaire\'s choices are grouped under their question', async () => {
+    const { context, page } = await openCard(browser(), '1');
+    try {
+      const questionnaire = await startScoring(page);
+      const first = questionnaire.getByTestId('question-card-1');
+      const question = (await first.locator('.question-card-question').textContent())!;
+      const group = first.getByRole('group');
+      assert.equal(await group.count(), 1);
+      const name = await group.evaluate((g) =>
+        g
+          .getAttribute('aria-labelledby')!
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent)
+          .join(' '),
+      );
+      assert.ok(name.endsWith(question), `the group is named "${name}"`);
+      assert.deepEqual(await group.getByRole('button').allTextContents(), ['Positive', 'Negative']);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** Whether a tap at each point 21 px out from the control's centre (a 42 x 42 square's edges) reaches it. */
+function reachedAround(page: Page, testId: string): Promise<boolean[]> {
+  return topRoute(page)
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      return [
+        [0, -21],
+        [0, 21],
+        [-21, 0],
+        [21, 0],
+      ].map(([dx, dy]) => el.contains(document.elementFromPoint(x + dx, y + dy)));
+    });
+}
+
+describe('hit areas', () => {
+  test('the reading-guide button and the pills are reached over 44 x 44; the goal viewer\'s Save and Delete too', async () => {
+    const { context, page, article } = await openCard(browser(), '1');
+    try {
+      assert.deepEqual(await reachedAround(page, 'advice-help'), [true, true, true, true], 'reading guide');
+      await article.getByTestId('explain-pill').first().scrollIntoViewIfNeeded();
+      // Its 60 px width already is a finger's; above and below, 12 px more each side.
+      assert.deepEqual((await reachedAround(page, 'explain-pill')).slice(0, 2), [true, true], 'pill');
+    } finally {
+      await context.close();
+    }
+    const session = await signedInGuest(browser());
+    try {
+      const uid = await sessionUid(session.page);
+      const now = await session.page.evaluate(() => Date.now());
+      const answers = { answer1: 'Swim', answer2: '', answer3: '', answer4: '', answer5: '', answer6: '' };
+      await putDocs(session.page, 'GoalOptimizer', [{ id: 'g', data: { time: now, ...answers, done: false, color: '0xff5F9EA0', uid } }]);
+      await openTool(session.page, 'mygoals', 'my-goals-page');
+      await topRoute(session.page).getByTestId('goal-item').click();
+      await topRoute(session.page).getByTestId('view-goal-page').waitFor();
+      assert.deepEqual((await reachedAround(session.page, 'save')).slice(0, 2), [true, true], 'Save');
+      assert.deepEqual(await reachedAround(session.page, 'delete'), [true, true, true, true], 'Delete');
+    } finally {
+      await session.context.close();
     }
   });
 });
