@@ -32,7 +32,7 @@ const RULES = [
 ];
 
 /** axe-core's findings on the page as it is now, one line per rule and element. */
-async function axeFindings(page: Page): Promise<string[]> {
+async function axeFindings(page: Page, rules = RULES): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     // The app's policy allows scripts of its own origin only: axe is served from there.
     await page.route('**/__axe.min.js', (route) => route.fulfill({ path: AXE_PATH, contentType: 'text/javascript' }));
@@ -42,7 +42,7 @@ async function axeFindings(page: Page): Promise<string[]> {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const { violations } = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
     return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  }, RULES);
+  }, rules);
 }
 
 /**
@@ -137,6 +137,19 @@ describe('landmarks, headings and names', () => {
       await assertClean(page, 'assistant');
     } finally {
       await context.close();
+    }
+  });
+
+  test('every card\'s article: its headings in order, its pills and links named', async () => {
+    for (let position = 1; position <= 21; position++) {
+      const { context, page } = await openCard(browser(), String(position));
+      try {
+        // The article's own rules; the page around it is the same for every card (above).
+        const findings = await axeFindings(page, ['heading-order', 'empty-heading', 'button-name', 'link-name', 'nested-interactive']);
+        assert.deepEqual(findings, [], `card at position ${position}:\n${findings.join('\n')}`);
+      } finally {
+        await context.close();
+      }
     }
   });
 
