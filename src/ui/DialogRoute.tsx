@@ -19,8 +19,8 @@ export function DialogRoute({
   children: ReactNode;
   /** Instead of closing. */
   onBarrierTap?: () => void;
-  /** What Escape does, where it differs from a tap outside; null: Escape does nothing. */
-  onEscape?: (() => void) | null;
+  /** What Escape does, where it differs from a tap outside (which may wait out a grace time). */
+  onEscape?: () => void;
   label?: string;
   /** The id of the text that names the dialog, where it has no label. */
   labelledBy?: string;
@@ -31,7 +31,7 @@ export function DialogRoute({
   // The dialog covers the page, its snack bar included (a refused Submit's, say).
   useEffect(() => hideSnack(), []);
   const onBarrier = onBarrierTap ?? nav.pop;
-  useDialogFocus(boxRef, { active: usePageActive(), onEscape: onEscape === null ? undefined : (onEscape ?? onBarrier) });
+  useDialogFocus(boxRef, { active: usePageActive(), onEscape: onEscape ?? onBarrier });
   return (
     <div className="dialog-barrier" data-testid="dialog-barrier" onClick={onBarrier}>
       <div

@@ -12,8 +12,8 @@ function focusables(box: HTMLElement): HTMLElement[] {
 }
 
 /**
- * `onEscape` is left out where a tap outside does not close the dialog. `active` is false
- * while another route lies above the dialog: its keys are that route's.
+ * `onEscape` does what a tap outside does (nothing, where that leaves the dialog open).
+ * `active` is false while another route lies above the dialog: its keys are that route's.
  */
 export function useDialogFocus(
   boxRef: RefObject<HTMLElement | null>,
