@@ -56,7 +56,7 @@ export function AdvicePage({ title, cardContent }: { title: string; cardContent:
         </span>
       </h1>
       <div className="advice-actions">
-        <button type="button" className="advice-help" aria-label="Reading guide" data-testid="advice-help" onClick={openGuide}>
+        <button type="button" className="advice-help hit-44" aria-label="Reading guide" data-testid="advice-help" onClick={openGuide}>
           <span className="advice-help-icon" style={{ ['--q1' as string]: `url("${asset('assets/q1.png')}")` }} />
         </button>
       </div>

@@ -2,7 +2,8 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { Page, useNav } from './nav/stack';
 import { BottomNavBar } from './nav/bottom_bar';
-import { useTranslate } from './i18n';
+import { useLanguageCode, useTranslate } from './i18n';
+import { countText } from './i18n/plural';
 import { services } from './platform';
 import { config } from './platform/config';
 import { debugPrint } from './platform/log';
@@ -60,6 +61,7 @@ function MedalCount({ image, count, testId }: { image: string; count: number; te
 
 export function FourthPage() {
   const t = useTranslate();
+  const code = useLanguageCode();
   const nav = useNav();
   const [values, setValues] = useState<typeof initial>(initial);
 
@@ -75,7 +77,7 @@ export function FourthPage() {
   }, []);
 
   return (
-    <Page bottomBar={<BottomNavBar own={3} />}>
+    <Page bottomBar={<BottomNavBar own={3} />} heading={t('a11y.profile_heading')}>
       <div className="profile" data-testid="profile-page">
         <div style={{ height: '8vh' }} />
         <div className="profile-header">
@@ -83,7 +85,15 @@ export function FourthPage() {
             <div className="profile-level" data-testid="profile-level">
               {'Level : ' + values.level}
             </div>
-            <div className="profile-medals">
+            <span className="visually-hidden" data-testid="medals-spoken">
+              {[
+                countText(t('a11y.bronze_medals'), values.bronzeMedals.length, code),
+                countText(t('a11y.silver_medals'), values.silverMedals.length, code),
+                countText(t('a11y.gold_medals'), values.goldMedals.length, code),
+              ].join(', ')}
+            </span>
+            {/* Read out in words above: the figures alone say "0 0 1". */}
+            <div className="profile-medals" aria-hidden="true">
               <MedalCount image="assets/bronze.png" count={values.bronzeMedals.length} testId="bronze-count" />
               <span style={{ width: 7 }} />
               <MedalCount image="assets/silver.png" count={values.silverMedals.length} testId="silver-count" />

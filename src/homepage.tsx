@@ -146,7 +146,7 @@ export function HomePage() {
   };
 
   return (
-    <Page bottomBar={<BottomNavBar own={0} />}>
+    <Page bottomBar={<BottomNavBar own={0} />} heading={t('a11y.home_heading')}>
       <div className="home" data-testid="home-page">
         <div className="home-top-gap" />
         <div className="home-row">

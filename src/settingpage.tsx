@@ -85,15 +85,24 @@ function Tile({
   value,
   onTap,
   testId,
+  switchOn,
 }: {
   icon: string;
   title: string;
   value?: ReactNode;
   onTap: () => void;
   testId: string;
+  /** The row is a switch, on or off; its title names it. */
+  switchOn?: boolean;
 }) {
   return (
-    <button type="button" className="settings-tile" onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className="settings-tile"
+      onClick={onTap}
+      data-testid={testId}
+      {...(switchOn !== undefined && { role: 'switch', 'aria-checked': switchOn })}
+    >
       <Icon svg={icon} size={24} color="rgba(0,0,0,0.6)" />
       <span className="settings-tile-title">{title}</span>
       {value !== undefined && <span className="settings-tile-value">{value}</span>}
@@ -245,7 +254,7 @@ export function SettingPage() {
   );
 
   return (
-    <Page appBar={appBar}>
+    <Page appBar={appBar} heading={t('a11y.settings_heading')}>
       <div className="settings" data-testid="settings-page">
         <div className="settings-section">
           <Tile icon={personSvg} title={t('name')} value={userName} onTap={openEditName} testId="tile-name" />
@@ -265,9 +274,12 @@ export function SettingPage() {
                 className={`settings-switch${pushEnabled ? ' settings-switch-on' : ''}`}
                 role="switch"
                 aria-checked={pushEnabled}
+                // The row itself is the switch a screen reader meets; this one is its picture.
+                aria-hidden="true"
                 data-testid="reminders-switch"
               />
             }
+            switchOn={pushEnabled}
             onTap={toggleReminders}
             testId="tile-reminders"
           />

@@ -58,7 +58,7 @@ export function ThirdTab() {
   const showMotravaDialog = () => explain(MOTRAVA_TEXT, 'motrava-dialog');
 
   return (
-    <Page bottomBar={<BottomNavBar own={2} />}>
+    <Page bottomBar={<BottomNavBar own={2} />} heading={t('a11y.tools_heading')}>
       <div className="tools" data-testid="tools-page">
         <div style={{ height: '7vh' }} />
         <ToolTile

@@ -43,6 +43,9 @@ const TEXT_KINDS: Record<'title' | 'body' | 'subheading' | 'term' | 'explanation
   explanation: { look: { color: bodyText, weight: 600, size: 'body' }, after: '\n\n' },
 };
 
+/** The outline level of the text kinds that head a section (the card's headings are 2). */
+const HEADING_LEVEL: Partial<Record<keyof typeof TEXT_KINDS, number>> = { title: 2, subheading: 3 };
+
 const withLiterals = (text: string, e: KeyedText, defaultAfter = ''): string =>
   (e.before ?? '') + text + (e.after ?? defaultAfter);
 
@@ -154,8 +157,15 @@ export function AdviceCard({ card }: { card: CardData }) {
       case 'term':
       case 'explanation': {
         const standard = TEXT_KINDS[e.kind];
+        // Titles and subheadings head their sections for a screen reader; drawn as today, in the line.
+        const level = HEADING_LEVEL[e.kind];
         return (
-          <span key={i} data-key={e.key} style={textStyle(sizes, standard.look, e)}>
+          <span
+            key={i}
+            data-key={e.key}
+            style={textStyle(sizes, standard.look, e)}
+            {...(level && { role: 'heading', 'aria-level': level })}
+          >
             {withLiterals(t(e.key), e, standard.after)}
           </span>
         );
@@ -174,17 +184,21 @@ export function AdviceCard({ card }: { card: CardData }) {
         );
       case 'link':
         return (
-          <span
+          <a
             key={i}
-            className="card-tappable"
-            role="link"
+            className="card-tappable card-link"
+            href={card.link?.url}
             data-testid="card-link"
             data-key={e.key}
-            onClick={onLinkTap}
+            onClick={(ev) => {
+              // The address opens through the platform's opener, as a tap on the phone does.
+              ev.preventDefault();
+              onLinkTap();
+            }}
             style={textStyle(sizes, { color: card.link?.color ?? LINK_COLOR, weight: 700, size: 'body' }, e)}
           >
             {withLiterals(t(e.key), e)}
-          </span>
+          </a>
         );
       case 'image':
         return (
@@ -204,6 +218,8 @@ export function AdviceCard({ card }: { card: CardData }) {
           <span
             key={i}
             className="card-block card-centred"
+            role="heading"
+            aria-level={2}
             data-testid="card-heading"
             data-key={e.key}
             {...(selectable ? { [HEADING_ATTR]: '' } : noExplain)}
@@ -220,10 +236,10 @@ export function AdviceCard({ card }: { card: CardData }) {
       }
       case 'pill':
         return (
-          <span
+          <button
+            type="button"
             key={i}
             className="card-pill"
-            role="button"
             data-testid="explain-pill"
             data-prompt-key={e.promptKey}
             {...noExplain}
@@ -231,7 +247,7 @@ export function AdviceCard({ card }: { card: CardData }) {
             style={{ fontSize: PILL_LABEL_SIZE }}
           >
             {e.label ?? ' Explain '}
-          </span>
+          </button>
         );
       case 'quiz':
         return card.quiz ? (

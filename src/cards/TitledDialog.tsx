@@ -35,7 +35,7 @@ export function TitledDialog({
     (onBarrierTap ?? nav.pop)();
   };
   return (
-    <DialogRoute onBarrierTap={onBarrier} label={title} boxClassName="titled-dialog">
+    <DialogRoute onBarrierTap={onBarrier} onEscape={onBarrierTap ?? nav.pop} label={title} boxClassName="titled-dialog">
       <div data-testid={testId}>
         <h2 className="titled-dialog-title">{title}</h2>
         <div className="titled-dialog-message" data-testid="dialog-message">

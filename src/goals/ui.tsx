@@ -35,15 +35,15 @@ export function AppBar({
       <button type="button" className="app-bar-leading" aria-label="Back" onClick={onBack} data-testid="back">
         <Icon svg={plainArrow ? plainBackSvg : softBackSvg} size={30} color="#000" mirrorInRtl />
       </button>
-      <div className={`app-bar-title ${titleClassName}`} data-testid="page-title">
+      <h1 className={`app-bar-title ${titleClassName}`} data-testid="page-title">
         {title}
-      </div>
+      </h1>
       {actions && (
         <div className="goals-bar-actions">
-          <button type="button" className="goals-save" onClick={actions.onSave} data-testid="save">
+          <button type="button" className="goals-save hit-44" onClick={actions.onSave} data-testid="save">
             Save
           </button>
-          <button type="button" className="goals-delete" aria-label="Delete" onClick={actions.onDelete} data-testid="delete">
+          <button type="button" className="goals-delete hit-44" aria-label="Delete" onClick={actions.onDelete} data-testid="delete">
             <Icon svg={deleteSvg} size={24} color="#000" />
           </button>
         </div>

@@ -65,6 +65,8 @@ export function Tile({
             data-testid={`tile-start-${cardIndex}`}
             onPointerDown={() => preload?.()}
             onClick={() => openCard?.(title, cardContent, cardIndex)}
+            // Twenty-one buttons read "Start": the name says which card each starts.
+            aria-label={t('a11y.start_card').replace('{title}', title)}
           >
             {t('start')}
           </button>

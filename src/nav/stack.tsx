@@ -162,7 +162,10 @@ export function Page({
   className,
   background = '#fff',
   scroll = true,
+  heading,
 }: {
+  /** The page's name for a screen reader, where the page shows no title of its own. */
+  heading?: string;
   appBar?: ReactNode;
   bottomBar?: ReactNode;
   children?: ReactNode;
@@ -173,7 +176,10 @@ export function Page({
   return (
     <div className={`page ${className ?? ''}`} style={{ background }}>
       {appBar}
-      <div className={scroll ? 'page-body page-body-scroll' : 'page-body'}>{children}</div>
+      <div className={scroll ? 'page-body page-body-scroll' : 'page-body'} role="main">
+        {heading !== undefined && <h1 className="visually-hidden">{heading}</h1>}
+        {children}
+      </div>
       {bottomBar}
     </div>
   );

@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
-import { useNav, type Nav } from '../nav/stack';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useNav, usePageActive, type Nav } from '../nav/stack';
 import { hideSnack } from './snackbar';
+import { useDialogFocus } from './useDialogFocus';
 import './dialog.css';
 
 /**
@@ -10,25 +11,37 @@ import './dialog.css';
 export function DialogRoute({
   children,
   onBarrierTap,
+  onEscape,
   label,
+  labelledBy,
   boxClassName,
 }: {
   children: ReactNode;
   /** Instead of closing. */
   onBarrierTap?: () => void;
+  /** What Escape does, where it differs from a tap outside (which may wait out a grace time). */
+  onEscape?: () => void;
   label?: string;
+  /** The id of the text that names the dialog, where it has no label. */
+  labelledBy?: string;
   boxClassName?: string;
 }) {
   const nav = useNav();
+  const boxRef = useRef<HTMLDivElement>(null);
   // The dialog covers the page, its snack bar included (a refused Submit's, say).
   useEffect(() => hideSnack(), []);
+  const onBarrier = onBarrierTap ?? nav.pop;
+  useDialogFocus(boxRef, { active: usePageActive(), onEscape: onEscape ?? onBarrier });
   return (
-    <div className="dialog-barrier" data-testid="dialog-barrier" onClick={onBarrierTap ?? nav.pop}>
+    <div className="dialog-barrier" data-testid="dialog-barrier" onClick={onBarrier}>
       <div
+        ref={boxRef}
         className={`dialog-box ${boxClassName ?? ''}`}
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        aria-labelledby={label ? undefined : labelledBy}
+        tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
       >
         {children}
@@ -39,9 +52,11 @@ export function DialogRoute({
 
 function OneButtonDialog({ body, bodyClassName, buttonText, buttonColor, buttonFilled, onPressed, testId, buttonTestId }: OneButtonDialogOptions) {
   const nav = useNav();
+  const bodyId = useId();
+  // The dialog's text is all it says: it names the dialog.
   return (
-    <DialogRoute>
-      <div className={`one-button-dialog-body ${bodyClassName ?? ''}`} data-testid={testId}>
+    <DialogRoute labelledBy={bodyId}>
+      <div id={bodyId} className={`one-button-dialog-body ${bodyClassName ?? ''}`} data-testid={testId}>
         {body}
       </div>
       {buttonText !== undefined && (

@@ -1,6 +1,6 @@
 // Self-scoring: the card's yes/no questions under their labels, "Positive" or "Negative"
 // for each, and "Submit", which turns the positives into a medal and stores it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import backSvg from '@material-design-icons/svg/round/arrow_back_ios.svg?raw';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { Page, useNav } from '../nav/stack';
@@ -174,17 +174,19 @@ export function QuestionCard({
 }) {
   const [fontChoice] = useState(readFontChoice);
   const fontSize = titleSize(fontChoice);
+  const ids = useId();
   return (
     <div className="question-card" data-testid={`question-card-${index + 1}`}>
-      <div className="question-card-label" data-testid="question-label" style={{ fontSize }}>
+      <div className="question-card-label" id={`${ids}-label`} data-testid="question-label" style={{ fontSize }}>
         {categoryLabel}
       </div>
       <div style={{ height: 8 }} />
-      <div className="question-card-question">
+      <div className="question-card-question" id={`${ids}-question`}>
         <bdi>{question}</bdi>
       </div>
       <div style={{ height: 16 }} />
-      <div className="question-card-toggles">
+      {/* The two choices answer the question: they are announced with it. */}
+      <div className="question-card-toggles" role="group" aria-labelledby={`${ids}-label ${ids}-question`}>
         {(['Positive', 'Negative'] as const).map((label) => (
           <ToggleButton
             key={label}

@@ -140,7 +140,8 @@ export function ChatScreen({ initialText, autoSend = false }: ChatScreenProps) {
     >
       <div className="chat-screen" data-testid="chat-screen">
         <div className="chat-messages">
-          <div className="chat-message-list">
+          {/* A log: each new message, a reply included, is read out as it arrives. */}
+          <div className="chat-message-list" role="log" aria-live="polite">
             {state.chatMessages.map((m, i) => (
               <ChatEntry key={i} message={m} onLongPress={onLongPress} />
             ))}
