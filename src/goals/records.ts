@@ -2,7 +2,7 @@
 // missing or of the wrong type reads as its default, so one odd document never
 // breaks a list.
 import type { DocData } from '../platform/types';
-import { ruleForCollection, textLength, type FieldRule } from '../platform/rules';
+import { fitsPlainRule, ruleForCollection, type FieldRule } from '../platform/rules';
 
 export const GOALS = 'GoalOptimizer';
 export const NOTES = 'GratitudeDiary';
@@ -98,16 +98,7 @@ export interface StoredForm {
 }
 
 function fits(rule: FieldRule, value: unknown): boolean {
-  switch (rule.type) {
-    case 'string':
-      return typeof value === 'string' && (rule.max === undefined || textLength(value) <= rule.max);
-    case 'int':
-      return typeof value === 'number' && Number.isSafeInteger(value);
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'serverTime':
-      return true;
-  }
+  return rule.type === 'serverTime' || fitsPlainRule(rule, value);
 }
 
 export function storedForm(collection: string, data: DocData | undefined, shown: DocData): StoredForm {

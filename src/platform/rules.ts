@@ -104,3 +104,17 @@ export function textLength(text: string): number {
   for (const _ of text) n++;
   return n;
 }
+
+/** Whether a value is of a plain field's type and within its cap; a server time is for the caller to judge. */
+export function fitsPlainRule(rule: FieldRule, value: unknown): boolean {
+  switch (rule.type) {
+    case 'string':
+      return typeof value === 'string' && (rule.max === undefined || textLength(value) <= rule.max);
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'serverTime':
+      return false;
+  }
+}

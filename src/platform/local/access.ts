@@ -1,7 +1,7 @@
 // The local store's access checks: the rules table of ../rules.ts applied to each
 // read, query, write and delete, with Cloud Firestore's answer to a refusal.
 import { StoreError, parentPath } from '../docstore';
-import { OWNER_FIELD, ruleForCollection, textLength, type CollectionRule, type FieldRule } from '../rules';
+import { fitsPlainRule, OWNER_FIELD, ruleForCollection, type CollectionRule, type FieldRule } from '../rules';
 import { valuesEqual } from './values';
 
 /** Tells the store who is signed in; null when nobody is. */
@@ -20,17 +20,9 @@ function owns(data: Stored | undefined, uid: string | null): boolean {
 }
 
 function fieldOk(rule: FieldRule, value: unknown, now: Date, creating: boolean): boolean {
-  switch (rule.type) {
-    case 'string':
-      return typeof value === 'string' && (rule.max === undefined || textLength(value) <= rule.max);
-    case 'int':
-      return typeof value === 'number' && Number.isSafeInteger(value);
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'serverTime':
-      // Only the server's time of this very write: a stored time is a Date.
-      return value instanceof Date && (!creating || value.getTime() === now.getTime());
-  }
+  // Only the server's time of this very write: a stored time is a Date.
+  if (rule.type === 'serverTime') return value instanceof Date && (!creating || value.getTime() === now.getTime());
+  return fitsPlainRule(rule, value);
 }
 
 /** Exactly the table's fields, each of its type and within its cap. */
