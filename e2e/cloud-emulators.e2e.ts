@@ -7,11 +7,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
+import { buildAndServe, rootDir } from './own-build';
 import { openCardFromHome, rateAndSubmit, scoringLabels, startScoring, storedPref } from './cards-helpers';
 import { debugLog, enterAsGuest, launchBrowser, newContext, topRoute } from './harness';
 
-const rootDir = join(import.meta.dirname, '..');
 const outDir = join(rootDir, 'e2e', 'out', 'cloud-emulators-dist');
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
@@ -158,15 +158,7 @@ before(async () => {
     const cleared = await fetch(url, { method: 'DELETE' });
     assert.equal(cleared.status, 200, `${url}: ${await cleared.text()}`);
   }
-  Object.assign(process.env, FIREBASE);
-  await build({ root: rootDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root: rootDir,
-    build: { outDir },
-    preview: { port: 0, strictPort: false, host: '127.0.0.1', open: false },
-    logLevel: 'warn',
-  });
-  baseUrl = server.resolvedUrls!.local[0];
+  ({ server, baseUrl } = await buildAndServe(outDir, FIREBASE));
   browser = await launchBrowser();
 });
 after(async () => {

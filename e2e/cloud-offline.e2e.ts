@@ -5,10 +5,10 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
+import { buildAndServe, rootDir } from './own-build';
 import { debugLog, launchBrowser, newContext } from './harness';
 
-const rootDir = join(import.meta.dirname, '..');
 const outDir = join(rootDir, 'e2e', 'out', 'dist-cloud');
 // Options of a project that does not exist: nothing may reach it anyway. No measurement
 // id, as .env.example leaves it: Firebase Analytics then has to fetch it, and fails.
@@ -25,16 +25,7 @@ let browser: Browser;
 let server: PreviewServer;
 let baseUrl: string;
 before(async () => {
-  // This file's own build (the cloud mode is chosen at build time), in a folder of its own.
-  Object.assign(process.env, FIREBASE);
-  await build({ root: rootDir, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({
-    root: rootDir,
-    build: { outDir },
-    preview: { port: 0, strictPort: false, host: '127.0.0.1', open: false },
-    logLevel: 'warn',
-  });
-  baseUrl = server.resolvedUrls!.local[0];
+  ({ server, baseUrl } = await buildAndServe(outDir, FIREBASE));
   browser = await launchBrowser();
 });
 after(async () => {
