@@ -27,7 +27,7 @@
 // Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N] [--rounds=N] [--cards=N] [--trace=PREFIX] [--dist=DIR]
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, launchChromium, loadLine, PHONE, rootDir, serve, tapToFrame, touch } from './lib.mjs';
+import { buildLocal, enterAsGuest, launchChromium, loadLine, PHONE, rootDir, serve, tapToFrame, touch } from './lib.mjs';
 
 const distArg = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
 const outDir = distArg ?? join(rootDir, 'bench', 'out', 'home-dist');
@@ -98,13 +98,7 @@ try {
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // No fake clock: it would replace the animation frames and times measured here.
   await page.goto(url);
-  await page.getByTestId('splash').waitFor();
-  // The guest road, as a new user takes it (the splash waits its five seconds).
-  await page.getByTestId('skip').click({ timeout: 15000 });
-  await page.getByTestId('name-field').fill('Ada');
-  await page.getByTestId('name-continue').click();
-  await page.getByTestId('home-page').waitFor();
-  await page.waitForLoadState('networkidle');
+  await enterAsGuest(page);
   await sleep(500);
 
   const cdp = await context.newCDPSession(page);

@@ -3,9 +3,18 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { enterAsGuest, newContext, openApp, routeCount, topRoute } from './harness';
+import { BASE_URL, enterAsGuest, launchBrowser, newContext, openApp, routeCount, topRoute } from './harness';
 
 export const PAGES_URL = 'e2e/fixtures/pages.html';
+
+/** The browser for a file that opens the test pages, once the build is known to hold them. */
+export async function launchWithTestPages(): Promise<Browser> {
+  const served = await (await fetch(new URL(PAGES_URL, BASE_URL))).text();
+  if (!served.includes('<title>Serelo test pages</title>')) {
+    throw new Error(`the build holds no ${PAGES_URL}: build it with SERELO_TEST_PAGES=1 npx vite build`);
+  }
+  return launchBrowser();
+}
 
 type Texts = Record<string, string | Record<string, string>>;
 const english = JSON.parse(readFileSync('assets/i18n/en_US.json', 'utf8')) as Texts;

@@ -4,11 +4,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, debugLog, expectSnack, launchBrowser, newContext, openApp, presented, routeCount, systemBack, tapOutside, topRoute } from './harness';
+import { debugLog, expectSnack, newContext, openApp, presented, routeCount, systemBack, tapOutside, topRoute } from './harness';
 import {
-  PAGES_URL,
   doubleTap,
   en,
+  launchWithTestPages,
   openTool,
   putDocs,
   refuseDocQueries,
@@ -31,11 +31,7 @@ const NOTE_COLORS = new Set(['0xffffe6ea', '0xffb799cd', '0xff98cbcb', '0xffffe5
 
 let browser: Browser;
 before(async () => {
-  const served = await (await fetch(new URL(PAGES_URL, BASE_URL))).text();
-  if (!served.includes('<title>Serelo test pages</title>')) {
-    throw new Error(`the build holds no ${PAGES_URL}: build it with SERELO_TEST_PAGES=1 npx vite build`);
-  }
-  browser = await launchBrowser();
+  browser = await launchWithTestPages();
 });
 after(async () => {
   await browser?.close();

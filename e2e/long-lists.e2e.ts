@@ -4,18 +4,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launchBrowser, topRoute } from './harness';
-import { PAGES_URL, openTool, putDocs, sessionUid, signedInGuest } from './goals-helpers';
+import { topRoute } from './harness';
+import { launchWithTestPages, openTool, putDocs, sessionUid, signedInGuest } from './goals-helpers';
 
 const HOUR = 3600 * 1000;
 
 let browser: Browser;
 before(async () => {
-  const served = await (await fetch(new URL(PAGES_URL, BASE_URL))).text();
-  if (!served.includes('<title>Serelo test pages</title>')) {
-    throw new Error(`the build holds no ${PAGES_URL}: build it with SERELO_TEST_PAGES=1 npx vite build`);
-  }
-  browser = await launchBrowser();
+  browser = await launchWithTestPages();
 });
 after(async () => {
   await browser?.close();
