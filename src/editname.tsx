@@ -8,10 +8,9 @@ import { buildHomePage } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { Icon } from './ui/Icon';
 import { showSnack } from './ui/snackbar';
-import { capText } from './ui/text_cap';
 import { brandPink } from './ui/theme';
 import { updateName as updateNameFlow } from './accounts/username_record';
-import { TEXT_CAPS } from './platform/rules';
+import { TEXT_CAPS, capText } from './platform/rules';
 import { TaskGate } from './accounts/task_gate';
 import './accounts/accounts.css';
 
