@@ -113,12 +113,17 @@ export function isTooLong(text: string, cap: number): boolean {
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
+/** The text's characters as a person sees them: a family emoji or a letter with its accents is one. */
+export function characters(text: string): string[] {
+  return Array.from(graphemes.segment(text), (s) => s.segment);
+}
+
 /** The longest start of the text within the cap that ends between two whole characters (an emoji is never cut in two). */
 export function capText(text: string, cap: number): string {
   if (!isTooLong(text, cap)) return text;
   let end = 0;
   for (const { index, segment } of graphemes.segment(text)) {
-    if (index + segment.length > cap) break;
+    if (textLength(text.slice(0, index + segment.length)) > cap) break;
     end = index + segment.length;
   }
   return text.slice(0, end);
