@@ -85,8 +85,8 @@ export function EnterName({ signedIn }: { signedIn: boolean }) {
               data-testid="name-field"
             />
             <label htmlFor="name-field">{t('nick')}</label>
+            <NameLimitNote text={name} cut={nameCut} />
           </div>
-          <NameLimitNote text={name} cut={nameCut} />
           <div style={{ height: '6vh' }} />
           <div className="accounts-inset-35">
             <button type="button" className="gradient-button pill-button" onClick={onContinue} data-testid="name-continue">
