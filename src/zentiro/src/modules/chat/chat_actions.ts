@@ -7,7 +7,7 @@ export const SYSTEM_PROMPT = 'You are a helpful, creative, clever, and very frie
 
 // What the relay takes (server/functions/src/relay/core.ts): each text up to the stored
 // answer's cap, counted as the store counts, and a body of 64 KiB.
-export const RELAY_MAX_BODY_BYTES = 64 * 1024;
+const RELAY_MAX_BODY_BYTES = 64 * 1024;
 const RELAY_MAX_TEXT = TEXT_CAPS.response;
 
 const utf8 = new TextEncoder();
