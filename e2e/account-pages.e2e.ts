@@ -387,16 +387,57 @@ describe('name edit', () => {
     });
   }
 
-  test('the new name stops at the record’s 100 characters, an emoji counting as one', async () => {
+  test('the new name takes at most 100 UTF-16 units, as the store counts, in whole characters, and says when it cut', async () => {
     const { context, page, record } = await guestWithRecord();
     await openEditName(page, 'Ada');
     const field = page.getByTestId('edit-name-field');
-    await field.fill('Zoë ' + '🌼'.repeat(100));
-    assert.equal(await field.inputValue(), 'Zoë ' + '🌼'.repeat(96));
+    const family = '👨‍👩‍👧‍👦';
+    const cut = topRoute(page).getByTestId('name-cut');
+    for (const [pasted, kept] of [
+      ['Zoë ' + '🌼'.repeat(100), 'Zoë ' + '🌼'.repeat(48)],
+      ['a'.repeat(95) + family, 'a'.repeat(95)],
+      ['a'.repeat(130), 'a'.repeat(100)],
+    ]) {
+      await field.fill(pasted);
+      assert.equal(await field.inputValue(), kept);
+      assert.equal(await cut.innerText(), 'Your name can have at most 100 characters, so the rest of what you entered was left out.');
+    }
+    await field.fill('a'.repeat(89) + family);
+    assert.equal(await cut.count(), 0, 'nothing was cut');
+    assert.equal(await field.inputValue(), 'a'.repeat(89) + family);
     await page.getByTestId('done').click();
     await topRoute(page).getByTestId('home-page').waitFor();
     const renamed = (await readLocal(page)).records.find((r) => r.path === record.path)!;
-    assert.equal(renamed.data.name, 'Zoë ' + '🌼'.repeat(96));
+    assert.equal(renamed.data.name, 'a'.repeat(89) + family);
+    await context.close();
+  });
+
+  test('a stored name over the cap is named as too long, loses one character per Backspace, and is not sent', async () => {
+    const { context, page, record } = await guestWithRecord();
+    const long = 'a'.repeat(120);
+    await changeRecord(page, record, { name: long });
+    await openEditName(page, long);
+    const field = page.getByTestId('edit-name-field');
+    const tooLong = 'Your name is too long. It can have at most 100 characters.';
+    assert.equal(await field.inputValue(), long);
+    assert.equal(await topRoute(page).getByTestId('too-long').innerText(), tooLong);
+    const before = await readLocal(page);
+    await page.getByTestId('done').click();
+    await expectSnack(page, tooLong);
+    assert.deepEqual(await readLocal(page), before);
+    assert.equal(await topRoute(page).getByTestId('edit-name-page').isVisible(), true);
+
+    await field.press('End');
+    await field.press('Backspace');
+    assert.equal(await field.inputValue(), 'a'.repeat(119));
+    await field.press('b');
+    assert.equal(await field.inputValue(), 'a'.repeat(119), 'it does not grow');
+    for (let i = 0; i < 19; i++) await field.press('Backspace');
+    assert.equal(await field.inputValue(), 'a'.repeat(100));
+    assert.equal(await topRoute(page).getByTestId('too-long').count(), 0);
+    await page.getByTestId('done').click();
+    await topRoute(page).getByTestId('home-page').waitFor();
+    assert.equal((await readLocal(page)).records.find((r) => r.path === record.path)!.data.name, 'a'.repeat(100));
     await context.close();
   });
 

@@ -180,17 +180,19 @@ describe('name entry', () => {
     await context.close();
   });
 
-  test('the name stops at 100 characters, counted as the record counts them: 100 emoji fit, the 101st does not', async () => {
+  test('the name stops at 100 UTF-16 units, as the record counts them: 50 emoji fit, and the page says what it cut', async () => {
     const { context, page } = await freshSignup();
     await page.getByTestId('skip').click();
     const field = page.getByTestId('name-field');
+    const cut = page.getByTestId('name-cut');
     await field.fill('a'.repeat(150));
     assert.equal(await field.inputValue(), 'a'.repeat(100));
+    assert.equal(await cut.innerText(), 'Your name can have at most 100 characters, so the rest of what you entered was left out.');
     await field.fill('🌼'.repeat(120));
-    assert.equal(await field.inputValue(), '🌼'.repeat(100));
+    assert.equal(await field.inputValue(), '🌼'.repeat(50));
     await page.getByTestId('name-continue').click();
     await page.getByTestId('home-page').waitFor();
-    assert.deepEqual((await readLocalData(page)).records.map((r) => r.name), ['🌼'.repeat(100)]);
+    assert.deepEqual((await readLocalData(page)).records.map((r) => r.name), ['🌼'.repeat(50)]);
     await context.close();
   });
 

@@ -252,4 +252,33 @@ describe('cloud mode against the Auth and Firestore emulators', { skip: !authHos
     assert.equal((await fetch(`${DOCS}/${path}`, { headers: { Authorization: `Bearer ${bea.idToken}` } })).status, 200);
     for (const g of guests) await g.context.close();
   });
+
+  test('texts are capped as the rules count them: a 60-emoji name is cut to what is stored, a note over the cap is named before it is sent', async () => {
+    const context = await emulatorContext([]);
+    const page = await openApp(context);
+    await page.getByTestId('signup-page').waitFor();
+    // 50 emoji are the name's 100 UTF-16 units; the page says that the rest was cut.
+    await page.getByTestId('skip').click();
+    await page.getByTestId('name-field').fill('🌼'.repeat(60));
+    assert.equal(await page.getByTestId('name-field').inputValue(), '🌼'.repeat(50));
+    await page.getByTestId('name-cut').waitFor();
+    await page.getByTestId('name-continue').click();
+    await page.getByTestId('home-page').waitFor();
+    const { uid } = await currentUser(page);
+    await expectStored('usernames', uid, 'name', ['🌼'.repeat(50)]);
+
+    await openTool(page, 'myjournal', 'my-journal-page');
+    await topRoute(page).getByTestId('add').click();
+    const addPage = topRoute(page).getByTestId('gratitude-diary-page');
+    await addPage.getByTestId('note').fill('🌱'.repeat(10_050));
+    await addPage.getByTestId('too-long').waitFor();
+    await topRoute(page).getByTestId('add-note').click();
+    assert.equal(await addPage.getByTestId('note').inputValue(), '🌱'.repeat(10_050), 'the note stays to be shortened');
+    await addPage.getByTestId('note').fill('🌱'.repeat(10_000));
+    await topRoute(page).getByTestId('add-note').click();
+    await listReady(page, 'my-journal-page');
+    await expectStored('GratitudeDiary', uid, 'note', ['🌱'.repeat(10_000)]);
+    assert.ok(!(await debugLog(page)).some((l) => /permission|PERMISSION_DENIED/.test(l)), 'no write was refused');
+    await context.close();
+  });
 });

@@ -621,13 +621,13 @@ describe('texts over the stored caps', () => {
     const { context, page } = await signedInGuest(browser);
     await openTool(page, 'mygoals', 'my-goals-page');
     await top(page).getByTestId('add').click();
-    // 10,000 emoji are 20,000 UTF-16 units, yet 10,000 characters: within the cap.
-    const emoji = '🌱'.repeat(10_000);
+    // Counted in UTF-16 units, as Cloud Firestore counts: 5,000 emoji are at the cap.
+    const emoji = '🌱'.repeat(5_000);
     await step(page, 1, emoji);
     await step(page, 2, 'health');
     const stepPage = top(page).getByTestId('goal-step-3');
     await stepPage.waitFor();
-    const long = 'x'.repeat(10_001);
+    const long = '🌱'.repeat(5_000) + 'x';
     await stepPage.getByTestId('answer').fill(long);
     const message = en('limits.goal_answer').replace('{step}', '3');
     assert.equal(await stepPage.getByTestId('too-long').innerText(), message);

@@ -9,6 +9,7 @@
 //   contains "refuse"     -> 400 with {"error": {"message": "The stand-in refuses this question."}}
 //   contains "garbled"    -> 200 with a body that is not JSON
 //   contains "picture"    -> a reply with a Markdown picture at the stand-in's own /pixel.png
+//   contains "flood"      -> a reply of 33,000 emoji (66,000 UTF-16 units)
 // Any user message in the request containing "too long" -> 400 "context_length_exceeded",
 // as the service refuses a conversation too long for it.
 //   anything else         -> "Stand-in reply to: <text>"
@@ -65,6 +66,7 @@ function startUpstream() {
         return send(400, { error: { message: 'This conversation is too long for the model.', code: 'context_length_exceeded' } });
       }
       if (/picture/i.test(last)) return reply(`Look: ![a chart](http://${req.headers.host}/pixel.png)`);
+      if (/flood/i.test(last)) return reply('😀'.repeat(33_000));
       if (/refuse/i.test(last)) return send(400, { error: { message: 'The stand-in refuses this question.', code: 'refused' } });
       if (/garbled/i.test(last)) return send(200, '<html>not json</html>', 'text/html');
       if (/table/i.test(last)) return reply(TABLE_REPLY);

@@ -196,6 +196,36 @@ describe('what a reply and a failed question leave behind', () => {
   });
 });
 
+describe('an answer at the cap', () => {
+  test('one answer of 33,000 emoji is kept at the relay’s 32,000 units and blocks no later question, also after a reload', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await enterAsGuest(page, 'Ada');
+    await openChat(page);
+    const ask = async (on: Page, text: string, bubbles: number) => {
+      await on.getByTestId('chat-input').fill(text);
+      await on.getByTestId('chat-send').click();
+      await on.waitForFunction((n) => document.querySelectorAll('[data-testid="chat-bubble"]').length === n, bubbles);
+      await on.getByTestId('chat-send').waitFor();
+    };
+    const lastReply = (on: Page) => bubbleTexts(on).then((b) => b.at(-1));
+    await ask(page, `An emoji flood ${TAG}`, 3);
+    const stored = (await allDocs(page)).filter((r) => r.parent.startsWith('userMessagesToBot/'));
+    assert.deepEqual(stored.map((r) => r.data.response), ['😀'.repeat(16_000)]);
+    await ask(page, `short one ${TAG}`, 5);
+    assert.equal(await lastReply(page), `assistant: Stand-in reply to: short one ${TAG}`);
+    await page.close();
+
+    const again = await openApp(context);
+    await topRoute(again).getByTestId('home-page').waitFor();
+    assert.equal((await openChat(again)).length, 5, 'the welcome message and both exchanges');
+    await ask(again, `short one again ${TAG}`, 7);
+    assert.equal(await lastReply(again), `assistant: Stand-in reply to: short one again ${TAG}`);
+    assert.equal(await again.locator('ion-toast.snack-bar').count(), 0, 'no failure was shown');
+    await context.close();
+  });
+});
+
 describe('two people on one browser', () => {
   test('each sees only their own record, goals and conversation', async () => {
     const context = await newContext(browser);

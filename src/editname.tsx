@@ -8,16 +8,15 @@ import { buildHomePage } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { Icon } from './ui/Icon';
 import { showSnack } from './ui/snackbar';
-import { capText } from './ui/text_cap';
 import { brandPink } from './ui/theme';
 import { updateName as updateNameFlow } from './accounts/username_record';
-import { TEXT_CAPS } from './platform/rules';
 import { TaskGate } from './accounts/task_gate';
+import { NameLimitNote, useNameField } from './accounts/name_field';
 import './accounts/accounts.css';
 
 export function EditName({ name, uid, time }: { name: string; uid: string; time: number }) {
   const nav = useNav();
-  const [text, setText] = useState(name);
+  const [text, cut, setText] = useNameField(name);
   const [isLoading, setIsLoading] = useState(false);
   const [gate] = useState(() => new TaskGate());
   const markLoading = () => setIsLoading(true);
@@ -32,7 +31,8 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
         return 'leave';
       }
       setIsLoading(false);
-      void showSnack(translate(outcome === 'not-found' ? 'accounts.record_missing' : 'accounts.name_not_saved'));
+      const message = { 'not-found': 'accounts.record_missing', 'too-long': 'limits.name', failed: 'accounts.name_not_saved' }[outcome];
+      void showSnack(translate(message));
       return 'stay';
     });
 
@@ -55,10 +55,10 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
             type="text"
             value={text}
             aria-label="Name"
-            // Stops at the record's cap, counted as the store counts (a character outside the BMP is one).
-            onChange={(e) => setText(capText(e.target.value, TEXT_CAPS.name))}
+            onChange={(e) => setText(e.target.value)}
             data-testid="edit-name-field"
           />
+          <NameLimitNote text={text} cut={cut} />
           <div style={{ height: 30 }} />
           <div className="accounts-inset-35">
             <button type="button" className="gradient-button pill-button" onClick={() => void updateName()} data-testid="done">

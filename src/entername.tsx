@@ -4,15 +4,14 @@ import { Page, useNav } from './nav/stack';
 import { translate, useTranslate } from './i18n';
 import { services } from './platform';
 import { webPage } from './platform/config';
-import { TEXT_CAPS } from './platform/rules';
 import { debugPrintPersonal } from './platform/log';
 import { buildHomePage } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { showSnack } from './ui/snackbar';
-import { capText } from './ui/text_cap';
 import { brandOrange } from './ui/theme';
 import { loginAsGuest as loginAsGuestFlow, nameEntryMessageKey } from './accounts/guest';
 import { TaskGate } from './accounts/task_gate';
+import { NameLimitNote, useNameField } from './accounts/name_field';
 import { _launchUrl } from './ui/launch_url';
 import './accounts/accounts.css';
 
@@ -39,7 +38,7 @@ export function EnterName({ signedIn }: { signedIn: boolean }) {
   const t = useTranslate();
   const nav = useNav();
   const [isLoading, setIsLoading] = useState(false);
-  const [name, setName] = useState('');
+  const [name, nameCut, setName] = useNameField('');
   // One sign-in and one record per tap: taps while it runs are ignored.
   const [gate] = useState(() => new TaskGate());
 
@@ -82,11 +81,11 @@ export function EnterName({ signedIn }: { signedIn: boolean }) {
               value={name}
               placeholder=" "
               autoComplete="nickname"
-              // Stops at the record's cap, counted as the store counts (a character outside the BMP is one).
-              onChange={(e) => setName(capText(e.target.value, TEXT_CAPS.name))}
+              onChange={(e) => setName(e.target.value)}
               data-testid="name-field"
             />
             <label htmlFor="name-field">{t('nick')}</label>
+            <NameLimitNote text={name} cut={nameCut} />
           </div>
           <div style={{ height: '6vh' }} />
           <div className="accounts-inset-35">

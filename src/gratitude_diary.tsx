@@ -11,9 +11,8 @@ import { UnicornOutlineButton } from './widgets/unicorn_outline_button';
 import { NOTES, newDiaryNoteRecord } from './goals/records';
 import { addRecord, outcomeMessageKey } from './goals/store';
 import { AppBar, GradientButton, SuggestionLine } from './goals/ui';
-import { TEXT_CAPS } from './platform/rules';
+import { TEXT_CAPS, isTooLong } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
-import { isTooLong } from './ui/text_cap';
 
 const noop = () => undefined;
 const SUGGESTION_KEYS = Array.from({ length: 10 }, (_, i) => `journal_text${i + 1}`);

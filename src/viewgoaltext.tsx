@@ -13,9 +13,8 @@ import { deleteRecord, outcomeMessageKey, updateRecord, type WriteOutcome } from
 import { AppBar, GradientButton, showConfirmDialog } from './goals/ui';
 import { TitledDialog } from './cards/TitledDialog';
 import { answerTooLongText, wizardSteps } from './goals/wizard';
-import { TEXT_CAPS } from './platform/rules';
+import { TEXT_CAPS, isTooLong } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
-import { isTooLong } from './ui/text_cap';
 
 const noop = () => undefined;
 const refused = () => void showSnack(translate('goals.goal_refused'));

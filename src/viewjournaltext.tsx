@@ -10,9 +10,8 @@ import { TaskGate } from './accounts/task_gate';
 import { NOTES, type StoredForm } from './goals/records';
 import { deleteRecord, outcomeMessageKey, updateRecord, type WriteOutcome } from './goals/store';
 import { AppBar, showConfirmDialog } from './goals/ui';
-import { TEXT_CAPS } from './platform/rules';
+import { TEXT_CAPS, isTooLong } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
-import { isTooLong } from './ui/text_cap';
 
 const refused = () => void showSnack(translate('goals.note_refused'));
 

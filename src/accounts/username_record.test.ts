@@ -65,6 +65,14 @@ describe('name edit', () => {
     expect((await names())[0].name).toBe('Ada');
   });
 
+  test('a name over the cap is refused as too long before anything is sent; one at the cap is written', async () => {
+    // 50 emoji are 100 UTF-16 units, as the store counts them.
+    expect(await updateName(store, 'u1', 1000, '😀'.repeat(50) + 'a')).toBe('too-long');
+    expect((await names())[0].name).toBe('Ada');
+    expect(await updateName(store, 'u1', 1000, '😀'.repeat(50))).toBe('updated');
+    expect((await names())[0].name).toBe('😀'.repeat(50));
+  });
+
   test('firstDocumentReference gives the first document, and fails on an empty result', async () => {
     const snap = await store.collection('usernames').where('uid', '==', 'u2').get();
     expect(firstDocumentReference(snap).path).toBe(snap.docs[0].ref.path);

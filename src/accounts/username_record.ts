@@ -1,6 +1,7 @@
 // The user's record in "usernames": created by the name entry, renamed by the name edit.
 import { debugPrint } from '../platform/log';
 import type { DocRef, DocStore, QuerySnapshot } from '../platform/types';
+import { TEXT_CAPS, isTooLong } from '../platform/rules';
 import { errorText } from './errors';
 
 export const USERNAMES = 'usernames';
@@ -31,10 +32,14 @@ export function firstDocumentReference(snapshot: QuerySnapshot): DocRef {
   return first.ref;
 }
 
-export type UpdateNameOutcome = 'updated' | 'not-found' | 'failed';
+export type UpdateNameOutcome = 'updated' | 'not-found' | 'too-long' | 'failed';
 
-/** Sets "name" of the one record with this (uid, time) and waits until the write is done. */
+/**
+ * Sets "name" of the one record with this (uid, time) and waits until the write is done.
+ * A name over the cap (one stored before it) is not sent: the store would refuse it.
+ */
 export async function updateName(store: DocStore, uid: string, time: number, name: string): Promise<UpdateNameOutcome> {
+  if (isTooLong(name, TEXT_CAPS.name)) return 'too-long';
   try {
     const snapshot = await store
       .collection(USERNAMES)

@@ -6,10 +6,9 @@ import { brandGradient } from '../ui/theme';
 import { UnicornOutlineButton } from '../widgets/unicorn_outline_button';
 import { answerTooLongText, wizardSteps } from './wizard';
 import { AppBar, GradientButton, SuggestionLine } from './ui';
-import { TEXT_CAPS } from '../platform/rules';
+import { TEXT_CAPS, isTooLong } from '../platform/rules';
 import { showSnack } from '../ui/snackbar';
 import { TooLongNote } from '../ui/text_limit';
-import { isTooLong } from '../ui/text_cap';
 
 const noop = () => undefined;
 

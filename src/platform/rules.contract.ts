@@ -173,6 +173,35 @@ export function describeRulesContract(name: string, makeStores: () => Promise<St
       });
     });
 
+    describe('text caps count UTF-16 units, as Cloud Firestore does', () => {
+      // Each case: a text built to a length in units, and whether it fits the cap.
+      const family = '👨‍👩‍👧‍👦'; // 11 units, one character
+      const texts: [string, (cap: number) => string, boolean][] = [
+        ['ASCII at the cap', (cap) => 'a'.repeat(cap), true],
+        ['ASCII one over', (cap) => 'a'.repeat(cap + 1), false],
+        ['an accented letter at the cap', (cap) => 'é'.repeat(cap), true],
+        ['an accented letter one over', (cap) => 'é'.repeat(cap + 1), false],
+        ['emoji at the cap (two units each)', (cap) => '😀'.repeat(cap / 2), true],
+        ['emoji and a letter one over', (cap) => '😀'.repeat(cap / 2) + 'a', false],
+        ['letters and an emoji one over', (cap) => 'a'.repeat(cap - 1) + '😀', false],
+        ['family emoji at the cap', (cap) => family.repeat(Math.floor(cap / 11)) + 'a'.repeat(cap % 11), true],
+        ['family emoji one over', (cap) => family + 'a'.repeat(cap - 10), false],
+      ];
+      const fields: [string, number, (uid: string, text: string) => DocData][] = [
+        ['usernames', TEXT_CAPS.name, (uid, text) => record(uid, { name: text })],
+        ['GoalOptimizer', TEXT_CAPS.answer, (uid, text) => goal(uid, { answer6: text })],
+        ['GratitudeDiary', TEXT_CAPS.note, (uid, text) => note(uid, { note: text })],
+        ['userMessagesToBot/device-1/messages', TEXT_CAPS.message, (uid, text) => ({ message: text, response: 'r', time: as(uid).serverTimestamp(), uid })],
+        ['userMessagesToBot/device-1/messages', TEXT_CAPS.response, (uid, text) => ({ message: 'q', response: text, time: as(uid).serverTimestamp(), uid })],
+      ];
+
+      it.each(fields)('%s, cap %i', async (collection, cap, make) => {
+        for (const [what, text, fits] of texts) {
+          expect(await outcome(() => as(A).collection(collection).add(make(A, text(cap)))), `${what}: ${text(cap).length} units`).toBe(fits ? 'ok' : DENIED);
+        }
+      });
+    });
+
     it('refuses every other collection, also to a signed-in user', async () => {
       const denied: [string, () => Promise<unknown>][] = [
         ['reading a key document', () => as(A).doc('openai_key/first').get()],

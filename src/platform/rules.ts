@@ -98,11 +98,35 @@ export function ruleForCollection(collectionPath: string): CollectionRule | unde
   });
 }
 
-/** Characters as the rules count them: code points, not UTF-16 units. */
+/**
+ * A text's length as the rules count it: Cloud Firestore's `size()` counts UTF-16 units
+ * (measured in its emulator: "é" 1, an emoji 2, a family emoji 11), so the local store,
+ * the fields' limits and the relay count them too.
+ */
 export function textLength(text: string): number {
-  let n = 0;
-  for (const _ of text) n++;
-  return n;
+  return text.length;
+}
+
+export function isTooLong(text: string, cap: number): boolean {
+  return textLength(text) > cap;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The text's characters as a person sees them: a family emoji or a letter with its accents is one. */
+export function characters(text: string): string[] {
+  return Array.from(graphemes.segment(text), (s) => s.segment);
+}
+
+/** The longest start of the text within the cap that ends between two whole characters (an emoji is never cut in two). */
+export function capText(text: string, cap: number): string {
+  if (!isTooLong(text, cap)) return text;
+  let end = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (textLength(text.slice(0, index + segment.length)) > cap) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
 }
 
 /** Whether a value is of a plain field's type and within its cap; a server time is for the caller to judge. */

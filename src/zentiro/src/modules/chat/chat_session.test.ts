@@ -219,8 +219,8 @@ describe('the chat screen’s steps', () => {
   describe('texts over the history’s caps', () => {
     it('a question over 16,000 characters is not sent: it stays in the input and the snack bar names the cap', async () => {
       const s = session();
-      // Counted as the store counts: one emoji is one character, though two UTF-16 units.
-      const over = '😀'.repeat(8_000) + 'a'.repeat(8_001);
+      // Counted as the store counts, in UTF-16 units: an emoji is two.
+      const over = '😀'.repeat(8_000) + 'a';
       s.setInputText(over);
       await s.onSendPress();
       await flush();
@@ -231,7 +231,7 @@ describe('the chat screen’s steps', () => {
       expect(recorded.events).toEqual(['chatScreenViewed']);
 
       // At the cap exactly it goes out, is answered and kept.
-      const atCap = '😀'.repeat(16_000);
+      const atCap = '😀'.repeat(7_999) + 'é'.repeat(2);
       s.setInputText(atCap);
       const sent = s.onSendPress();
       await flush();
@@ -242,14 +242,19 @@ describe('the chat screen’s steps', () => {
       s.close();
     });
 
-    it('an answer over 32,000 characters is cut there, the same on screen and in the history', async () => {
+    it.each([
+      // what the service answers, what is kept: at most 32,000 UTF-16 units, whole characters only
+      ['letters', 'é'.repeat(32_000) + 'z', 'é'.repeat(32_000)],
+      ['emoji', '😀'.repeat(33_000), '😀'.repeat(16_000)],
+      ['an emoji across the cap', 'é'.repeat(31_999) + '😀' + 'z', 'é'.repeat(31_999)],
+      ['a family emoji across the cap', 'é'.repeat(31_990) + '👨‍👩‍👧‍👦', 'é'.repeat(31_990)],
+    ])('an answer of %s over 32,000 units is cut there, the same on screen and in the history', async (_what, answer, cut) => {
       const s = session();
       s.setInputText('Tell me everything');
       const sent = s.onSendPress();
       await flush();
-      net.pending[0].resolve(net.ok('é'.repeat(31_999) + '😀' + 'z'.repeat(500)));
+      net.pending[0].resolve(net.ok(answer));
       await sent;
-      const cut = 'é'.repeat(31_999) + '😀';
       expect(s.state.chatMessages.at(-1)?.content).toBe(cut);
       expect(store.docs.map((d) => d.data.response)).toEqual([cut]);
       s.close();

@@ -14,8 +14,7 @@ import {
 import { getResponseFromOpenAi, replyText } from './chat_actions';
 import { loadHistory, saveExchange } from './chat_history';
 import { ChatMessage, ChatRole } from './models/chat_message';
-import { TEXT_CAPS } from '../../../../platform/rules';
-import { capText, isTooLong } from '../../../../ui/text_cap';
+import { TEXT_CAPS, capText, isTooLong } from '../../../../platform/rules';
 
 /** The history belongs to the signed-in user; with nobody signed in there is none. */
 function signedInUid(): string | null {
