@@ -1,25 +1,13 @@
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './scripts/csp.ts';
+import { freePort } from './scripts/free-port.mjs';
 
 // SERELO_TEST_PAGES=1 adds e2e/fixtures/pages.html, the browser tests' entry that opens
 // pages no link reaches yet; the build users get never holds it.
 const testPages = process.env.SERELO_TEST_PAGES === '1';
-
-/** A loopback port nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * The test build records the chat host it was built with (e2e-build.json), so the

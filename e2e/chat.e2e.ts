@@ -49,14 +49,27 @@ async function bubbleTexts(page: Page): Promise<string[]> {
   return (await bubbles(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-role')}: ${(e as HTMLElement).innerText.trim()}`)));
 }
 
-/** A fresh phone: guest account, then the assistant from the bottom bar. */
-async function openChat(): Promise<Page> {
+/** A fresh phone: guest account, then the assistant from the bottom bar; `beforeOpen` runs just before. */
+async function openChat(beforeOpen?: (page: Page) => void): Promise<Page> {
   const context = await newContext(browser);
   const page = await openApp(context);
   await enterAsGuest(page, 'Ada');
+  beforeOpen?.(page);
   await page.getByTestId('bar-item-1').click();
   await page.getByTestId('chat-screen').waitFor();
   return page;
+}
+
+/**
+ * Records each request of the page's phone other than for the app's own files: what it
+ * sends the relay, or anything else. Unlike the upstream's list, which every file's
+ * questions reach, it holds this phone's only.
+ */
+function recordSent(page: Page, sent: string[]) {
+  const own = new URL(page.url()).origin;
+  page.context().on('request', (r) => {
+    if (new URL(r.url()).origin !== own || r.method() !== 'GET') sent.push(`${r.method()} ${r.url()} ${r.postData() ?? ''}`);
+  });
 }
 
 async function send(page: Page, text: string) {
@@ -72,16 +85,16 @@ const snackBar = (page: Page) => page.locator('ion-toast.snack-bar');
 
 describe('the assistant', () => {
   test('opens from the bar with the welcome message only, and sends nothing', async () => {
-    const before = (await received()).length;
-    const page = await openChat();
+    // This phone's requests from the moment the assistant opens.
+    const sent: string[] = [];
+    const page = await openChat((p) => recordSent(p, sent));
     assert.deepEqual(await bubbleTexts(page), [`assistant: ${texts.introMessage}`]);
     assert.equal(await page.getByTestId('chat-input').inputValue(), '');
     assert.equal(await page.getByTestId('chat-input').getAttribute('placeholder'), texts.ask);
+    // Past any timer of the screen's (a send one second later), then a moment for a request.
+    await page.clock.fastForward(60_000);
     await page.waitForTimeout(1500);
-    // The card files' questions reach the same upstream meanwhile; each holds a user's
-    // message, and anything this page sent unasked would not.
-    const unasked = (await received()).slice(before).filter((r) => !r.body.includes('"role":"user"'));
-    assert.deepEqual(unasked, []);
+    assert.deepEqual(sent, []);
     assert.ok(!(await debugLog(page)).some((l) => l.startsWith('POST URL:')));
     assert.ok((await debugLog(page)).includes('chatScreenViewed'));
     await page.context().close();
@@ -89,8 +102,8 @@ describe('the assistant', () => {
 
   test('a question over 16,000 characters is named above the input and not sent; the input keeps it', async () => {
     const limits = (JSON.parse(readFileSync(new URL('../assets/i18n/en_US.json', import.meta.url), 'utf8')) as { limits: Record<string, string> }).limits;
-    const before = (await received()).length;
-    const page = await openChat();
+    const sent: string[] = [];
+    const page = await openChat((p) => recordSent(p, sent));
     const long = 'Why? '.repeat(3_200) + '!';
     await page.getByTestId('chat-input').fill(long);
     assert.equal(await page.getByTestId('too-long').innerText(), limits.question);
@@ -99,7 +112,7 @@ describe('the assistant', () => {
     assert.equal(await snackBar(page).last().evaluate((el) => (el as HTMLElement & { message?: string }).message), limits.question);
     assert.deepEqual(await bubbleTexts(page), [`assistant: ${texts.introMessage}`]);
     assert.equal(await page.getByTestId('chat-input').inputValue(), long);
-    assert.equal((await received()).length, before);
+    assert.deepEqual(sent, []);
     assert.ok(!(await debugLog(page)).some((l) => l.startsWith('POST URL:')));
     await page.context().close();
   });

@@ -11,7 +11,7 @@ import { debugLog, launchBrowser, newContext } from './harness';
 
 const outDir = join(rootDir, 'e2e', 'out', 'dist-cloud');
 // Options of a project that does not exist: nothing may reach it anyway. No measurement
-// id, as .env.example leaves it: Firebase Analytics then has to fetch it, and fails.
+// id, as .env.example leaves it: Firebase Analytics then stays off.
 const FIREBASE = {
   VITE_FIREBASE_API_KEY: 'e2e-offline-key',
   VITE_FIREBASE_AUTH_DOMAIN: 'serelo-e2e.firebaseapp.com',
@@ -34,7 +34,7 @@ after(async () => {
 });
 
 describe('cloud mode without a network', () => {
-  test('splash, sign-up and name entry raise no page error; the guest sign-in fails with its snack bar', async () => {
+  test('splash, sign-up and name entry raise no page error nor policy violation; the guest sign-in fails with its snack bar', async () => {
     const context = await newContext(browser);
     const refused: string[] = [];
     await context.route('**/*', (route) => {
@@ -46,6 +46,14 @@ describe('cloud mode without a network', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // What the page printed of its own: a blocked load, the SDK's warnings.
+    const printed: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') printed.push(m.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`));
+    });
     await page.clock.install();
     await page.goto(baseUrl);
     await page.getByTestId('splash').waitFor();
@@ -55,9 +63,11 @@ describe('cloud mode without a network', () => {
     await page.getByTestId('name-field').fill('Ada');
     await page.getByTestId('name-continue').click();
     await page.locator('ion-toast.snack-bar').waitFor({ state: 'attached' });
-    // Analytics tried Google's services and was refused, and said so only in the log.
-    await page.waitForFunction(() => (window.__debugLog ?? []).some((l) => l.startsWith('[analytics] Firebase Analytics did not start')));
-    assert.ok(refused.some((h) => /google/.test(h)), `refused: ${[...new Set(refused)].join(', ')}`);
+    // Without a measurement id Analytics asks Google for nothing and loads no tag script,
+    // which the build's content policy would block.
+    await page.waitForFunction(() => (window.__debugLog ?? []).some((l) => l.startsWith('[analytics] No measurement id')));
+    assert.deepEqual(refused.filter((h) => /googletagmanager|analytics|^firebase\.googleapis/.test(h)), []);
+    assert.deepEqual(printed.filter((t) => /policy violation|Content Security Policy|@firebase\/analytics/.test(t)), []);
     assert.deepEqual(errors, []);
     // The name entry went on to the sign-in, which failed and said so.
     const snack = await page.locator('ion-toast.snack-bar').last().evaluate((el) => (el as HTMLElement & { message?: string }).message);

@@ -125,7 +125,12 @@ export async function expectSnack(page: Page, expected: string): Promise<void> {
       () => true,
       () => false,
     );
-  if (!claimed) assert.equal(await lastSnack(page), expected, 'no new snack bar with this text');
+  if (claimed) return;
+  // No fallback to the last snack bar: it may be the one an earlier call claimed.
+  const last = await lastSnack(page);
+  const taken = last !== undefined && (await page.locator('ion-toast.snack-bar').last().getAttribute('data-e2e-claimed')) !== null;
+  const shown = last === undefined ? 'none is shown' : `the last one shows ${JSON.stringify(last)}${taken ? ', claimed by an earlier expectSnack' : ''}`;
+  assert.fail(`no new snack bar with ${JSON.stringify(expected)} (${shown})`);
 }
 
 /** Opens the app in a new page; by default past the splash. */

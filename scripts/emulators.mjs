@@ -3,12 +3,13 @@
 // Functions (firebase-tools through npx, on Node 22 as the function's engines name),
 // the function being the chat relay of server/functions, built from its sources and
 // pointed at a stand-in upstream the tests open on a port given here.
-// Everything a run writes goes to a folder of its own under the system's temp folder.
+// Everything a run writes goes to a folder of its own under the system's temp folder,
+// their temporary files included, and goes with the emulators however the run ends.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, openSync, readFileSync, rmSync, symlinkSync, writeFileSync, closeSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './free-port.mjs';
 
 const rootDir = join(import.meta.dirname, '..');
 export const FIREBASE_TOOLS = 'firebase-tools@15.38.1';
@@ -19,18 +20,6 @@ export const PROJECT = 'demo-serelo';
 export const FUNCTION_VENDOR_KEY = 'sk-emulated-function-key-0123456789';
 const READY_MS = 240_000;
 const FUNCTION_DAILY_QUOTA = 3;
-
-/** A loopback port nothing listens on now. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -48,6 +37,13 @@ function firestoreJar() {
   return existsSync(jar) ? { jar } : { missing: `the gcloud component cloud-firestore-emulator is not installed (${jar})` };
 }
 
+/** Thrown into a start that the run's end overtook: nothing more is launched. */
+class Stopped extends Error {
+  constructor() {
+    super('the emulators were stopped while they started');
+  }
+}
+
 /** A process in a group of its own, so that stopping it stops what it started too. */
 function launch(cmd, args, logFile, env = {}, cwd = rootDir) {
   const out = openSync(logFile, 'a');
@@ -57,41 +53,48 @@ function launch(cmd, args, logFile, env = {}, cwd = rootDir) {
   return { child, exited, logFile };
 }
 
+const running = (proc) => proc.child.pid !== undefined && proc.child.exitCode === null && proc.child.signalCode === null;
+
+function signalGroup(proc, signal) {
+  try {
+    process.kill(-proc.child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
 async function stop(proc) {
-  if (!proc || proc.child.exitCode !== null || proc.child.signalCode !== null) return;
-  const group = (signal) => {
-    try {
-      process.kill(-proc.child.pid, signal);
-    } catch {
-      // already gone
-    }
-  };
-  group('SIGTERM');
+  if (!running(proc)) return;
+  // SIGTERM first: Java and firebase-tools then remove their own files on the way out.
+  signalGroup(proc, 'SIGTERM');
   const done = await Promise.race([proc.exited.then(() => true), sleep(10_000).then(() => false)]);
   if (!done) {
-    group('SIGKILL');
+    signalGroup(proc, 'SIGKILL');
     await proc.exited;
   }
   // Whatever the leader left behind in its group.
-  group('SIGKILL');
+  signalGroup(proc, 'SIGKILL');
+}
+
+/** The last lines of a process's log, which say why it did not start. */
+function lastLines(logFile, count = 20) {
+  return existsSync(logFile) ? readFileSync(logFile, 'utf8').trim().split('\n').slice(-count).join('\n') : '(no log)';
 }
 
 /** Polls until `ready()` holds; fails when the process exits first or time runs out. */
-async function waitReady(proc, what, ready, failed = () => false) {
+async function waitReady(run, proc, what, ready, failed = () => false) {
   let exited = false;
   void proc.exited.then(() => (exited = true));
   const until = Date.now() + READY_MS;
   while (Date.now() < until) {
+    if (run.stopped) throw new Stopped();
     if (await ready().catch(() => false)) return;
     if (exited || failed()) break;
     await sleep(250);
   }
-  const lines = existsSync(proc.logFile) ? readFileSync(proc.logFile, 'utf8').trim().split('\n') : [];
-  // The lines that say what went wrong, else the last ones.
-  const faults = lines.filter((l) => /error|failed/i.test(l));
-  const log = (faults.length ? faults : lines).slice(-15).join('\n');
+  if (run.stopped) throw new Stopped();
   const why = exited ? ' (it exited)' : failed() ? '' : ` in ${READY_MS / 1000} s`;
-  throw new Error(`${what} did not start${why}:\n${log}`);
+  throw new Error(`${what} did not start${why}; the last lines of its log:\n${lastLines(proc.logFile)}`);
 }
 
 const answers = async (url, ok) => {
@@ -100,12 +103,6 @@ const answers = async (url, ok) => {
   return ok(res.status);
 };
 
-/** Marks a fault of the project's own code: the run fails, rather than skipping suites. */
-function ours(e) {
-  e.ours = true;
-  return e;
-}
-
 function functionSource(dir, env) {
   // The function built from its sources into a folder of this run; its packages are the
   // project's own (server/functions names the same firebase-admin and firebase-functions).
@@ -113,7 +110,9 @@ function functionSource(dir, env) {
     cwd: rootDir,
     encoding: 'utf8',
   });
-  if (build.status !== 0) throw ours(new Error(`the chat function did not build:\n${build.stdout}${build.stderr}`));
+  // Ended by a signal (Ctrl-C reaches the whole group): the run is being interrupted.
+  if (build.signal) throw Object.assign(new Error(`the chat function's build ended by ${build.signal}`), { signal: build.signal });
+  if (build.status !== 0) throw new Error(`the chat function did not build:\n${build.stdout}${build.stderr}`);
   writeFileSync(join(dir, 'package.json'), readFileSync(join(rootDir, 'server', 'functions', 'package.json')));
   symlinkSync(join(rootDir, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const lines = (o) => Object.entries(o).map(([k, v]) => `${k}=${v}\n`).join('');
@@ -121,25 +120,33 @@ function functionSource(dir, env) {
   writeFileSync(join(dir, '.secret.local'), lines({ CHAT_VENDOR_KEY: FUNCTION_VENDOR_KEY }));
 }
 
-async function startFirestore(work, jar) {
+async function startFirestore(run, jar) {
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
-    const proc = launch('java', ['-Duser.language=en', '-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', '--host=127.0.0.1', `--port=${port}`], join(work, `firestore-${attempt}.log`));
+    const proc = run.launch(
+      'java',
+      // No performance data file in /tmp: a JVM ended by SIGKILL would leave it there.
+      ['-Duser.language=en', '-XX:-UsePerfData', `-Djava.io.tmpdir=${run.tmp}`, '-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', '--host=127.0.0.1', `--port=${port}`],
+      join(run.work, `firestore-${attempt}.log`),
+    );
     try {
-      await waitReady(proc, 'the Firestore emulator', () => answers(`http://127.0.0.1:${port}/`, (s) => s === 200));
+      await waitReady(run, proc, 'the Firestore emulator', () => answers(`http://127.0.0.1:${port}/`, (s) => s === 200));
       return { proc, host: `127.0.0.1:${port}` };
     } catch (e) {
-      await stop(proc);
+      await run.stop(proc);
       // Another process may have taken the port between the probe and the start.
-      if (attempt >= 3) throw e;
+      if (attempt >= 3 || e instanceof Stopped) throw e;
     }
   }
 }
 
-async function startFirebaseTools(work, firestoreHost, upstreamPort) {
+/** npx could not fetch firebase-tools or Node 22 (no network, no copy in npm's cache). */
+const unfetched = (logFile) => /^npm (error|ERR!) (code (ENOTFOUND|EAI_AGAIN|ETIMEDOUT|ECONNREFUSED|ECONNRESET|E404)|network)/m.test(readFileSync(logFile, 'utf8'));
+
+async function startFirebaseTools(run, firestoreHost, upstreamPort) {
   // Without Firestore the function has nowhere to keep its quota: Authentication only.
   const withFunctions = Boolean(firestoreHost);
-  const fnDir = join(work, 'functions');
+  const fnDir = join(run.work, 'functions');
   mkdirSync(fnDir);
   if (withFunctions) functionSource(fnDir, {
     CHAT_UPSTREAM_HOST: `http://127.0.0.1:${upstreamPort}`,
@@ -147,7 +154,7 @@ async function startFirebaseTools(work, firestoreHost, upstreamPort) {
   });
   for (let attempt = 1; ; attempt++) {
     const [auth, functions, hub, logging, eventarc, tasks] = await Promise.all(Array.from({ length: 6 }, freePort));
-    const configFile = join(work, `firebase-${attempt}.json`);
+    const configFile = join(run.work, `firebase-${attempt}.json`);
     writeFileSync(
       configFile,
       JSON.stringify({
@@ -164,78 +171,87 @@ async function startFirebaseTools(work, firestoreHost, upstreamPort) {
         ...(withFunctions && { functions: [{ source: 'functions', codebase: 'chat-relay' }] }),
       }),
     );
-    const proc = launch(
+    const proc = run.launch(
       'npx',
       ['-y', '-p', NODE_22, '-p', FIREBASE_TOOLS, 'firebase', 'emulators:start', '--only', withFunctions ? 'auth,functions' : 'auth', '--project', PROJECT, '--config', configFile],
-      join(work, `firebase-${attempt}.log`),
+      join(run.work, `firebase-${attempt}.log`),
       // The function's quota lives in the Firestore emulator; nothing reaches a real project.
-      { ...(firestoreHost && { FIRESTORE_EMULATOR_HOST: firestoreHost }), FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: '1' },
+      // The functions emulator's sockets go to the run's folder, not the system's.
+      { ...(firestoreHost && { FIRESTORE_EMULATOR_HOST: firestoreHost }), FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: '1', TMPDIR: run.tmp },
       // Its debug log goes beside the rest of the run, not into the project.
-      work,
+      run.work,
     );
     const functionUrl = `http://127.0.0.1:${functions}/${PROJECT}/us-central1/chat`;
     try {
-      await waitReady(proc, 'the Auth emulator', () => answers(`http://127.0.0.1:${auth}/`, (s) => s === 200));
-      // Until the function is loaded the emulator answers 404; then the relay's own 405 for a
-      // GET. The emulators run by now, so a function that does not load is the function's fault.
+      await waitReady(run, proc, 'the Auth emulator', () => answers(`http://127.0.0.1:${auth}/`, (s) => s === 200));
+      // Until the function is loaded the emulator answers 404; then the relay's own 405 for a GET.
       if (withFunctions) {
         const failedToLoad = () => readFileSync(proc.logFile, 'utf8').includes('Failed to load function');
-        await waitReady(proc, 'the chat function in the Functions emulator', () => answers(`${functionUrl}/v1/chat/completions`, (s) => s === 405), failedToLoad).catch((e) => {
-          throw ours(e);
-        });
+        await waitReady(run, proc, 'the chat function in the Functions emulator', () => answers(`${functionUrl}/v1/chat/completions`, (s) => s === 405), failedToLoad);
       }
       return { proc, authHost: `127.0.0.1:${auth}`, functionUrl: withFunctions ? functionUrl : undefined, log: proc.logFile };
     } catch (e) {
-      await stop(proc);
-      if (attempt >= 2 || e.ours) throw e;
+      await run.stop(proc);
+      if (e instanceof Stopped) throw e;
+      if (unfetched(proc.logFile)) {
+        e.missing = `npx could not fetch ${FIREBASE_TOOLS} (${lastLines(proc.logFile, 1)})`;
+        throw e;
+      }
+      if (attempt >= 2) throw e;
     }
   }
 }
 
-/** An error's first line, and the last line its process wrote. */
-function brief(e) {
-  const lines = e.message.split('\n').filter((l) => l.trim());
-  return lines.length > 1 ? `${lines[0]} ${lines[lines.length - 1].trim()}` : lines[0];
-}
-
 /**
- * Starts what is there; `env` is what the suites read, `skipped` says which emulators
- * did not start and why ({ names, reason }); `failures` are faults of the project's own
- * code (the chat function does not build or load), which fail the run. `close()` stops them all and removes the run's folder.
+ * The emulators of one run. `start()` starts what is there: `env` is what the suites
+ * read, `skipped` says which emulators are absent and why ({ names, reason }), and
+ * `failures` which are there but did not start, with their logs' last lines: those fail
+ * the run. It rejects with an error naming a `signal` when a step of its own was ended
+ * by one. `close()` stops all that was launched, also while `start()` still runs (it
+ * then rejects and launches nothing more), and removes the run's folder; `closeNow()`
+ * does it at once, for the process's last moment.
  */
-export async function startEmulators() {
+export function emulatorRun() {
   const work = mkdtempSync(join(tmpdir(), 'serelo-emulators-'));
-  const procs = [];
-  const env = {};
-  const skipped = [];
-  const failures = [];
-  const close = async () => {
-    // Emptied first, so that nothing is signalled twice (its group id may be reused).
-    await Promise.all(procs.splice(0).map(stop));
-    rmSync(work, { recursive: true, force: true });
+  const tmp = join(work, 'tmp');
+  mkdirSync(tmp);
+  const procs = new Set();
+  const run = {
+    work,
+    tmp,
+    stopped: false,
+    launch(cmd, args, logFile, env, cwd) {
+      if (run.stopped) throw new Stopped();
+      const proc = launch(cmd, args, logFile, env, cwd);
+      procs.add(proc);
+      return proc;
+    },
+    async stop(proc) {
+      await stop(proc);
+      procs.delete(proc);
+    },
   };
-  try {
+
+  async function start() {
+    const env = {};
+    const skipped = [];
+    const failures = [];
     const jar = firestoreJar();
     if (jar.missing) skipped.push({ names: ['Firestore'], reason: jar.missing });
     else {
       try {
-        const fs = await startFirestore(work, jar.jar);
-        procs.push(fs.proc);
+        const fs = await startFirestore(run, jar.jar);
         env.FIRESTORE_EMULATOR_HOST = fs.host;
       } catch (e) {
-        skipped.push({ names: ['Firestore'], reason: brief(e) });
+        if (e instanceof Stopped) throw e;
+        failures.push(e.message);
       }
     }
     // The function keeps its quota in the Firestore emulator, so it starts second (a
     // second or two: the Firestore emulator is quick).
     const upstreamPort = await freePort();
-    const started = await startFirebaseTools(work, env.FIRESTORE_EMULATOR_HOST, upstreamPort).catch((e) => e);
-    if (started instanceof Error && started.ours) {
-      failures.push(started.message);
-    } else if (started instanceof Error) {
-      skipped.push({ names: ['Auth', 'Functions'], reason: brief(started) });
-    } else {
-      procs.push(started.proc);
+    try {
+      const started = await startFirebaseTools(run, env.FIRESTORE_EMULATOR_HOST, upstreamPort);
       env.FIREBASE_AUTH_EMULATOR_HOST = started.authHost;
       if (started.functionUrl) {
         env.CHAT_FUNCTION_URL = started.functionUrl;
@@ -247,22 +263,28 @@ export async function startEmulators() {
       } else {
         skipped.push({ names: ['Functions'], reason: 'it keeps its quota in the Firestore emulator' });
       }
+    } catch (e) {
+      if (e instanceof Stopped || e.signal) throw e;
+      if (e.missing) skipped.push({ names: ['Auth', 'Functions'], reason: e.missing });
+      else failures.push(e.message);
     }
-  } catch (e) {
-    await close();
-    throw e;
+    if (run.stopped) throw new Stopped();
+    return { env, skipped, failures };
   }
-  // For the process's last moment, when nothing asynchronous runs any more.
-  const closeNow = () => {
-    for (const proc of procs.splice(0)) {
-      if (proc.child.exitCode !== null || proc.child.signalCode !== null) continue;
-      try {
-        process.kill(-proc.child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
+
+  const close = async () => {
+    run.stopped = true;
+    // Emptied first, so that nothing is signalled twice (its group id may be reused).
+    const all = [...procs];
+    procs.clear();
+    await Promise.all(all.map(stop));
     rmSync(work, { recursive: true, force: true });
   };
-  return { env, skipped, failures, close, closeNow, work };
+  const closeNow = () => {
+    run.stopped = true;
+    for (const proc of procs) if (running(proc)) signalGroup(proc, 'SIGKILL');
+    procs.clear();
+    rmSync(work, { recursive: true, force: true });
+  };
+  return { work, start, close, closeNow };
 }

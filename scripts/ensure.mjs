@@ -45,8 +45,9 @@ export function ensureChromium() {
   return installed;
 }
 
+/** Runs one step; `signal` names the signal that ended it, if one did. */
 export function runStep(label, cmd, args, env = {}) {
   console.log(`\n=== ${label}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: rootDir, env: { ...process.env, ...env } });
-  return r.status === 0;
+  return { ok: r.status === 0, signal: r.signal ?? undefined };
 }

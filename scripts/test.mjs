@@ -3,7 +3,7 @@
 // that are there, then type-check, lint, unit tests, the production build, the browser
 // tests and the Android project's sync.
 import { join } from 'node:path';
-import { startEmulators } from './emulators.mjs';
+import { emulatorRun } from './emulators.mjs';
 import { ensureChromium, ensurePackages, runStep } from './ensure.mjs';
 
 ensurePackages();
@@ -17,10 +17,37 @@ const EMULATOR_SUITES = {
 };
 console.log('\n=== emulators');
 const emulatorStart = Date.now();
-const emulators = await startEmulators();
-// Stopped however the run ends: a signal, a thrown error or the last step.
-process.on('exit', () => emulators.closeNow());
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(130));
+// Stopped however the run ends, from the first one launched: a signal (also while they
+// start), a thrown error or the last step.
+const run = emulatorRun();
+process.on('exit', () => run.closeNow());
+let interrupted;
+/** Ends the run after stopping the emulators; a second signal ends it at once. */
+function interrupt(signal) {
+  if (interrupted) return interrupted;
+  console.error(`\nInterrupted (${signal}): the run stops here; stopping the emulators.`);
+  interrupted = run.close().then(() => {
+    console.error('The run was interrupted: the emulators are stopped and their folder removed.');
+    process.exit(130);
+  });
+  return interrupted;
+}
+let signals = 0;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (signals++) process.exit(130);
+    void interrupt(signal);
+  });
+}
+// Ctrl-C reaches the run's children too; a child that a signal ended says so first,
+// before this process has seen it: the run is interrupted either way.
+const INTERRUPTS = new Set(['SIGINT', 'SIGTERM', 'SIGHUP']);
+const untilInterrupted = async (e) => {
+  if (INTERRUPTS.has(e.signal)) await interrupt(e.signal);
+  if (interrupted) await interrupted;
+  throw e;
+};
+const emulators = await run.start().catch(untilInterrupted);
 console.log(`emulators ready in ${((Date.now() - emulatorStart) / 1000).toFixed(1)} s: ${Object.entries(emulators.env).filter(([k]) => k.endsWith('_HOST') || k.endsWith('_URL')).map(([k, v]) => `${k}=${v}`).join(' ')}`);
 if (emulators.skipped.length) {
   const names = emulators.skipped.flatMap((s) => s.names);
@@ -44,16 +71,19 @@ const steps = [
   ['android check', process.execPath, ['--import', 'tsx', 'scripts/check-android.mjs']],
 ];
 const failed = [];
-for (const f of emulators.failures) console.error(f);
+for (const f of emulators.failures) console.error(`Emulator failure: ${f}`);
 if (emulators.failures.length) failed.push('emulators');
 for (const [label, cmd, args, env] of steps) {
   const stepStart = Date.now();
-  if (!runStep(label, cmd, args, { CHROMIUM_PATH: chromium, ...emulators.env, ...env })) failed.push(label);
+  const step = runStep(label, cmd, args, { CHROMIUM_PATH: chromium, ...emulators.env, ...env });
+  if (!step.ok) failed.push(label);
   console.log(`(${label}: ${((Date.now() - stepStart) / 1000).toFixed(1)} s)`);
+  if (INTERRUPTS.has(step.signal)) await interrupt(step.signal);
   // A signal that came during the step is handled here (it ends the run, emulators too).
   await new Promise((resolve) => setImmediate(resolve));
+  if (interrupted) await interrupted;
 }
-await emulators.close();
+await run.close();
 if (failed.length) {
   console.error(`\nFailed: ${failed.join(', ')}`);
   process.exit(1);

@@ -13,6 +13,9 @@ const { createCloudAnalytics, deferredAnalytics, startCloudAnalytics } = await i
 const { loggingAnalytics } = await import('../logging');
 const { clearDebugLines, debugLines } = await import('../log');
 
+// A web app of a project with Analytics: its options name the measurement id.
+const app = { options: { measurementId: 'G-TEST123' } } as never;
+
 beforeEach(() => {
   vi.clearAllMocks();
   clearDebugLines();
@@ -20,7 +23,7 @@ beforeEach(() => {
 
 describe('cloud analytics', () => {
   it('passes the user id and events on, and a screen as a screen_view event', async () => {
-    const analytics = await startCloudAnalytics({} as never);
+    const analytics = await startCloudAnalytics(app);
     analytics.setUserId('device-1');
     analytics.logEvent('sendMessageClicked', { n: 1 });
     analytics.setCurrentScreen('navigation');
@@ -33,18 +36,27 @@ describe('cloud analytics', () => {
   });
 
   it('never throws towards the caller', async () => {
-    const analytics = await startCloudAnalytics({} as never);
+    const analytics = await startCloudAnalytics(app);
     fa.logEvent.mockImplementationOnce(() => {
       throw new Error('boom');
     });
     expect(() => analytics.logEvent('x', {})).not.toThrow();
   });
 
+  it('stays off without a measurement id, which the SDK would otherwise fetch from Google', async () => {
+    for (const options of [{}, { measurementId: '' }]) {
+      expect(await startCloudAnalytics({ options } as never)).toBe(loggingAnalytics);
+    }
+    expect(fa.isSupported).not.toHaveBeenCalled();
+    expect(fa.getAnalytics).not.toHaveBeenCalled();
+    expect(debugLines()).toContain('[analytics] No measurement id (VITE_FIREBASE_MEASUREMENT_ID): Firebase Analytics is off; events are only printed.');
+  });
+
   it('falls back to printing where Firebase Analytics is unsupported or fails to start', async () => {
     fa.isSupported.mockResolvedValueOnce(false);
-    expect(await startCloudAnalytics({} as never)).toBe(loggingAnalytics);
+    expect(await startCloudAnalytics(app)).toBe(loggingAnalytics);
     fa.isSupported.mockRejectedValueOnce(new Error('no'));
-    expect(await startCloudAnalytics({} as never)).toBe(loggingAnalytics);
+    expect(await startCloudAnalytics(app)).toBe(loggingAnalytics);
   });
 
   it("catches and prints the SDK's own failed start (no network), which no caller awaits", async () => {
@@ -52,7 +64,7 @@ describe('cloud analytics', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      await startCloudAnalytics({} as never);
+      await startCloudAnalytics(app);
       await vi.waitFor(() => expect(debugLines()).toContain('[analytics] Firebase Analytics did not start: Failed to fetch'));
       await new Promise((r) => setTimeout(r, 0));
       expect(unhandled).not.toHaveBeenCalled();
@@ -89,7 +101,7 @@ describe('analytics while it starts', () => {
 
   it('createCloudAnalytics does not wait for the SDK', () => {
     fa.isSupported.mockReturnValueOnce(new Promise(() => undefined));
-    const analytics = createCloudAnalytics({} as never);
+    const analytics = createCloudAnalytics(app);
     expect(() => analytics.logEvent('x', {})).not.toThrow();
     expect(fa.getAnalytics).not.toHaveBeenCalled();
   });

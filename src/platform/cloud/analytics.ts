@@ -1,5 +1,6 @@
 // Firebase Analytics for the app's Analytics interface. Where the browser cannot run
-// it (isSupported() false), the logging stand-in takes over. Calls never throw:
+// it (isSupported() false) or the build has no measurement id, the logging stand-in
+// takes over. Calls never throw:
 // counting must not break a screen. Failures, also those of the SDK's own start-up
 // (no network), are caught here and printed; start-up never waits for analytics.
 import type { FirebaseApp } from 'firebase/app';
@@ -39,6 +40,12 @@ export function firebaseAnalytics(analytics: FirebaseAnalytics): Analytics {
 
 /** Starts Firebase Analytics; resolves to the stand-in where it cannot run. Never rejects. */
 export async function startCloudAnalytics(app: FirebaseApp): Promise<Analytics> {
+  // Without one the SDK fetches it from Google and loads Google's tag script, neither of
+  // which the build's content policy admits then.
+  if (!app.options.measurementId) {
+    debugPrint('[analytics] No measurement id (VITE_FIREBASE_MEASUREMENT_ID): Firebase Analytics is off; events are only printed.');
+    return loggingAnalytics;
+  }
   try {
     if (await isSupported()) {
       const analytics = getAnalytics(app);

@@ -5,6 +5,7 @@ import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { describeDocStoreContract } from '../docstore.contract';
 import { CloudDocStore } from './docstore';
+import { hideExpectedRefusals } from '../../test/firestore_refusals';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 const PROJECT = 'demo-serelo-store';
@@ -14,6 +15,8 @@ if (host) {
   const firestore = getFirestore(app);
   const [hostname, port] = host.split(':');
   connectFirestoreEmulator(firestore, hostname, Number(port));
+  // The cases of a missing document check their "not-found" themselves.
+  hideExpectedRefusals('NOT_FOUND');
   describeDocStoreContract('cloud (emulator)', async () => {
     // The store's own behaviour, apart from firestore.rules (which rules.emulator.test.ts covers).
     const open = await fetch(`http://${host}/emulator/v1/projects/${PROJECT}:securityRules`, {

@@ -7,12 +7,15 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import type { Firestore } from 'firebase/firestore';
 import { describeRulesContract } from '../rules.contract';
 import { CloudDocStore } from './docstore';
+import { hideExpectedRefusals } from '../../test/firestore_refusals';
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
 
 if (host) {
   const [hostname, port] = host.split(':');
   let env: RulesTestEnvironment | undefined;
+  // Each denied case checks its refusal itself.
+  hideExpectedRefusals('PERMISSION_DENIED');
   afterAll(async () => env?.cleanup());
   describeRulesContract('cloud (emulator)', async () => {
     env ??= await initializeTestEnvironment({
