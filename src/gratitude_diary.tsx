@@ -14,6 +14,7 @@ import { AppBar, GradientButton, SuggestionLine } from './goals/ui';
 import { TEXT_CAPS } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
 import { isTooLong } from './ui/text_cap';
+import { usePageOwner } from './accounts/owner';
 
 const noop = () => undefined;
 const SUGGESTION_KEYS = Array.from({ length: 10 }, (_, i) => `journal_text${i + 1}`);
@@ -21,6 +22,7 @@ const SUGGESTION_KEYS = Array.from({ length: 10 }, (_, i) => `journal_text${i + 
 export function GratitudeDiary() {
   const nav = useNav();
   const t = useTranslate();
+  const owner = usePageOwner();
   const [note, setNote] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [suggestions] = useState(() => SUGGESTION_KEYS.map((k) => translate(k)));
@@ -34,7 +36,7 @@ export function GratitudeDiary() {
     }
     void gate.run(async () => {
       setIsLoading(true);
-      const outcome = await addRecord(NOTES, (uid) => ({ ...newDiaryNoteRecord(note, uid) }), () =>
+      const outcome = await addRecord(NOTES, owner, (uid) => ({ ...newDiaryNoteRecord(note, uid) }), () =>
         void showSnack(translate('goals.note_refused')),
       );
       if (outcome === 'done') {

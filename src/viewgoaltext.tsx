@@ -16,6 +16,7 @@ import { answerTooLongText, wizardSteps } from './goals/wizard';
 import { TEXT_CAPS } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
 import { isTooLong } from './ui/text_cap';
+import { usePageOwner } from './accounts/owner';
 
 const noop = () => undefined;
 const refused = () => void showSnack(translate('goals.goal_refused'));
@@ -38,6 +39,7 @@ export function ViewGoalText(props: ViewGoalTextProps) {
   const { time, relativeTime } = props;
   const nav = useNav();
   const t = useTranslate();
+  const owner = usePageOwner();
   const [texts, setTexts] = useState(() => [props.answer1, props.answer2, props.answer3, props.answer4, props.answer5, props.answer6]);
   const [isLoading, setIsLoading] = useState(false);
   // One write at a time, shared by the three actions.
@@ -64,10 +66,10 @@ export function ViewGoalText(props: ViewGoalTextProps) {
   const { repairs, changeable } = props.form ?? { repairs: {}, changeable: true };
   const updateGoals = () => {
     const [answer1, answer2, answer3, answer4, answer5, answer6] = texts;
-    return updateRecord(GOALS, time, { ...repairs, answer1, answer2, answer3, answer4, answer5, answer6 }, refused);
+    return updateRecord(GOALS, owner, time, { ...repairs, answer1, answer2, answer3, answer4, answer5, answer6 }, refused);
   };
-  const updateStatus = () => updateRecord(GOALS, time, { ...repairs, done: true }, refused, true);
-  const deleteGoal = () => deleteRecord(GOALS, time, refused);
+  const updateStatus = () => updateRecord(GOALS, owner, time, { ...repairs, done: true }, refused, true);
+  const deleteGoal = () => deleteRecord(GOALS, owner, time, refused);
 
   /** Says why no write can succeed; false when one can. */
   const cannot = (changing: boolean): boolean => {

@@ -13,6 +13,7 @@ import { AppBar, showConfirmDialog } from './goals/ui';
 import { TEXT_CAPS } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
 import { isTooLong } from './ui/text_cap';
+import { usePageOwner } from './accounts/owner';
 
 const refused = () => void showSnack(translate('goals.note_refused'));
 
@@ -32,6 +33,7 @@ export function ViewJournalText({
   form?: StoredForm;
 }) {
   const nav = useNav();
+  const owner = usePageOwner();
   const [text, setText] = useState(note);
   const [isLoading, setIsLoading] = useState(false);
   const [gate] = useState(() => new TaskGate());
@@ -49,7 +51,7 @@ export function ViewJournalText({
       return 'stay';
     });
 
-  const updateNote = () => updateRecord(NOTES, time, { ...form.repairs, note: text }, refused);
+  const updateNote = () => updateRecord(NOTES, owner, time, { ...form.repairs, note: text }, refused);
 
   /** Says why no write can succeed; false when one can. */
   const cannot = (changing: boolean): boolean => {
@@ -57,7 +59,7 @@ export function ViewJournalText({
     void showSnack(translate(time === null ? 'goals.note_unusable' : 'goals.note_read_only'));
     return true;
   };
-  const deleteNote = () => deleteRecord(NOTES, time, refused);
+  const deleteNote = () => deleteRecord(NOTES, owner, time, refused);
   const onSave = () => {
     if (cannot(true)) return;
     if (isTooLong(text, TEXT_CAPS.note)) void showSnack(translate('limits.note'));

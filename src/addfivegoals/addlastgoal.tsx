@@ -10,16 +10,18 @@ import { GOALS, newGoalRecord } from '../goals/records';
 import { addRecord, outcomeMessageKey } from '../goals/store';
 import { TopOnlyTitledDialog } from '../goals/ui';
 import { finalAnswers } from '../goals/wizard';
+import { usePageOwner } from '../accounts/owner';
 
 export function AddLastGoal(props: { answer1: string; answer2: string; answer3: string; answer4: string; answer5: string }) {
   const { answer1, answer2, answer3, answer4, answer5 } = props;
   const nav = useNav();
+  const owner = usePageOwner();
   // One write at a time: quick taps add one goal.
   const [gate] = useState(() => new TaskGate());
 
   const addGoal = (text: string) => {
     const answers = finalAnswers([answer1, answer2, answer3, answer4, answer5], text);
-    return addRecord(GOALS, (uid) => ({ ...newGoalRecord(answers, uid) }), () =>
+    return addRecord(GOALS, owner, (uid) => ({ ...newGoalRecord(answers, uid) }), () =>
       void showSnack(translate('goals.goal_refused')),
     );
   };
