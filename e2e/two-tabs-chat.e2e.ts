@@ -194,6 +194,21 @@ const leftOpen: LeftOpen[] = [
     },
     write: (page) => topRoute(page).getByTestId('save').click(),
   },
+  {
+    what: 'the diary list of Ada’s notes, a note opened from it only now',
+    open: async (page) => {
+      await openDiary(page);
+      await topRoute(page).getByTestId('add').click();
+      await topRoute(page).getByTestId('note').fill('Also by Ada');
+      await topRoute(page).getByTestId('add-note').click();
+      await topRoute(page).locator('[data-testid="my-journal-page"][data-state="ready"]').waitFor();
+    },
+    write: async (page) => {
+      await topRoute(page).getByTestId('note-item').first().click();
+      await topRoute(page).getByTestId('view-note-page').getByTestId('note').fill('Changed after Ada left');
+      await topRoute(page).getByTestId('save').click();
+    },
+  },
 ];
 
 describe('pages left open in a tab while another tab signs in a new guest', () => {

@@ -16,7 +16,6 @@ import { answerTooLongText, wizardSteps } from './goals/wizard';
 import { TEXT_CAPS } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
 import { isTooLong } from './ui/text_cap';
-import { usePageOwner } from './accounts/owner';
 
 const noop = () => undefined;
 const refused = () => void showSnack(translate('goals.goal_refused'));
@@ -30,16 +29,17 @@ export interface ViewGoalTextProps {
   answer6: string;
   /** null when the goal's document holds no usable time: it cannot be found again. */
   time: number | null;
+  /** The user whose goal it is: the one the goal list was read for. */
+  owner: string;
   relativeTime: string;
   /** What the stored document allows; a goal read without it is taken as sound. */
   form?: StoredForm;
 }
 
 export function ViewGoalText(props: ViewGoalTextProps) {
-  const { time, relativeTime } = props;
+  const { time, owner, relativeTime } = props;
   const nav = useNav();
   const t = useTranslate();
-  const owner = usePageOwner();
   const [texts, setTexts] = useState(() => [props.answer1, props.answer2, props.answer3, props.answer4, props.answer5, props.answer6]);
   const [isLoading, setIsLoading] = useState(false);
   // One write at a time, shared by the three actions.

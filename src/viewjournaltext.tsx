@@ -13,13 +13,13 @@ import { AppBar, showConfirmDialog } from './goals/ui';
 import { TEXT_CAPS } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
 import { isTooLong } from './ui/text_cap';
-import { usePageOwner } from './accounts/owner';
 
 const refused = () => void showSnack(translate('goals.note_refused'));
 
 export function ViewJournalText({
   note,
   time,
+  owner,
   relativeTime,
   noteColor,
   form = { repairs: {}, changeable: true },
@@ -27,13 +27,14 @@ export function ViewJournalText({
   note: string;
   /** null when the note's document holds no usable time: it cannot be found again. */
   time: number | null;
+  /** The user whose note it is: the one the diary list was read for. */
+  owner: string;
   relativeTime: string;
   noteColor: string;
   /** What the stored document allows; a note read without it is taken as sound. */
   form?: StoredForm;
 }) {
   const nav = useNav();
-  const owner = usePageOwner();
   const [text, setText] = useState(note);
   const [isLoading, setIsLoading] = useState(false);
   const [gate] = useState(() => new TaskGate());

@@ -41,7 +41,11 @@ function whenIdle(run: () => void): () => void {
 
 const NO_ENTRIES: readonly never[] = [];
 
-type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'signed-out' } | { state: 'ready'; entries: ListEntry<T>[] };
+type Loaded<T> =
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'signed-out' }
+  | { state: 'ready'; owner: string; entries: ListEntry<T>[] };
 
 export function entriesOf<T>(
   docs: DocSnapshot[],
@@ -80,7 +84,8 @@ export function RecordList<T>({
   emptyKey: string;
   failedKey: string;
   testId: string;
-  renderItem: (entry: ListEntry<T>) => ReactNode;
+  /** `owner`: the user the list was read for, whose item it is. */
+  renderItem: (entry: ListEntry<T>, owner: string) => ReactNode;
   onAdd: () => void;
 }) {
   const nav = useNav();
@@ -92,7 +97,7 @@ export function RecordList<T>({
     if (started.current) return;
     started.current = true;
     loadRecords(collection).then(
-      (docs) => setLoaded({ state: 'ready', entries: entriesOf(docs, read, Date.now()) }),
+      ({ owner, docs }) => setLoaded({ state: 'ready', owner, entries: entriesOf(docs, read, Date.now()) }),
       (e: unknown) => {
         debugPrint(errorText(e));
         // Signed out in another tab: the list is not empty, it is not this user's to show.
@@ -111,6 +116,7 @@ export function RecordList<T>({
   }, [shown, total]);
 
   const entries = loaded.state === 'ready' ? loaded.entries : NO_ENTRIES;
+  const owner = loaded.state === 'ready' ? loaded.owner : '';
   const messageKey = loaded.state === 'failed' ? failedKey : loaded.state === 'signed-out' ? 'accounts.signed_out' : emptyKey;
   // Made once per load: an idle step then draws only the items it adds, the ones already
   // drawn being the same elements.
@@ -118,10 +124,10 @@ export function RecordList<T>({
     () =>
       (entries as ListEntry<T>[]).map((entry, i) => (
         <div className="goals-list-item" key={i}>
-          {renderItem(entry)}
+          {renderItem(entry, owner)}
         </div>
       )),
-    [entries, renderItem],
+    [entries, owner, renderItem],
   );
   return (
     <div className="busy-host">

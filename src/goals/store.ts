@@ -116,12 +116,13 @@ export function deleteRecord(
 }
 
 /**
- * The signed-in user's documents, newest first. Fails as the query fails, and with nobody
- * signed in (see `isSignedOut`): an empty list would say the user has written nothing.
+ * The signed-in user's documents, newest first, and that user, whose they are. Fails as
+ * the query fails, and with nobody signed in (see `isSignedOut`): an empty list would say
+ * the user has written nothing.
  */
-export async function loadRecords(collection: Collection): Promise<DocSnapshot[]> {
+export async function loadRecords(collection: Collection): Promise<{ owner: string; docs: DocSnapshot[] }> {
   const uid = await sessionUid();
   if (uid === null) throw new SignedOutError();
   const result = await services().store.collection(collection).orderBy('time', 'desc').where('uid', '==', uid).get();
-  return result.docs;
+  return { owner: uid, docs: result.docs };
 }
