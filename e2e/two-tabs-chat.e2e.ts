@@ -139,6 +139,28 @@ describe('a slow answer while another tab changes the user', () => {
   });
 });
 
+/** The tools tab's goal list, then its add button: the wizard's first step. */
+async function startWizard(page: Page) {
+  await topRoute(page).getByTestId('bar-item-2').click();
+  await topRoute(page).getByTestId('tool-tile-goals').click();
+  await topRoute(page).locator('[data-testid="my-goals-page"][data-state="ready"]').waitFor();
+  await topRoute(page).getByTestId('add').click();
+}
+
+async function fillStep(page: Page, n: number) {
+  const step = topRoute(page).getByTestId(`goal-step-${n}`);
+  await step.waitFor();
+  await step.getByTestId('answer').fill(`Ada's answer ${n}`);
+}
+
+/** Answers the wizard's steps `from` to `to`, going on from each. */
+async function wizardSteps(page: Page, from: number, to: number) {
+  for (let n = from; n <= to; n++) {
+    await fillStep(page, n);
+    await topRoute(page).getByTestId(`goal-step-${n}`).getByTestId('step-button').click();
+  }
+}
+
 interface LeftOpen {
   what: string;
   /** From a home page signed in as Ada: opens the page and fills it in, short of its write. */
@@ -160,18 +182,23 @@ const leftOpen: LeftOpen[] = [
   {
     what: 'the goal wizard’s last step',
     open: async (page) => {
-      await topRoute(page).getByTestId('bar-item-2').click();
-      await topRoute(page).getByTestId('tool-tile-goals').click();
-      await topRoute(page).locator('[data-testid="my-goals-page"][data-state="ready"]').waitFor();
-      await topRoute(page).getByTestId('add').click();
-      for (let n = 1; n <= 6; n++) {
-        const step = topRoute(page).getByTestId(`goal-step-${n}`);
-        await step.waitFor();
-        await step.getByTestId('answer').fill(`Ada's answer ${n}`);
-        if (n < 6) await step.getByTestId('step-button').click();
-      }
+      await startWizard(page);
+      await wizardSteps(page, 1, 5);
+      await fillStep(page, 6);
     },
     write: (page) => topRoute(page).getByTestId('goal-step-6').getByTestId('step-button').click(),
+  },
+  {
+    what: 'the goal wizard, started by Ada, its last steps taken only now',
+    open: async (page) => {
+      await startWizard(page);
+      await wizardSteps(page, 1, 2);
+    },
+    write: async (page) => {
+      await wizardSteps(page, 3, 5);
+      await fillStep(page, 6);
+      await topRoute(page).getByTestId('goal-step-6').getByTestId('step-button').click();
+    },
   },
   {
     what: 'the assistant',
@@ -235,9 +262,10 @@ describe('pages left open in a tab while another tab signs in a new guest', () =
     assert.deepEqual(await storedDocs(first, 'GratitudeDiary'), before.notes, 'no note added or changed');
     assert.deepEqual(await storedDocs(first, 'GoalOptimizer'), before.goals, 'no goal added');
     assert.equal((await asked()).length, askedBefore, 'no question sent');
-    assert.equal(await topRoute(tabs[0]).getByTestId('note').inputValue(), 'A note of Ada');
-    assert.equal(await tabs[2].getByTestId('chat-input').inputValue(), `Ada's question ${TAG}`);
-    assert.equal(await topRoute(tabs[3]).getByTestId('note').inputValue(), 'Changed after Ada left');
+    const tab = (what: string) => tabs[leftOpen.findIndex((l) => l.what === what)];
+    assert.equal(await topRoute(tab('the add-note page')).getByTestId('note').inputValue(), 'A note of Ada');
+    assert.equal(await tab('the assistant').getByTestId('chat-input').inputValue(), `Ada's question ${TAG}`);
+    assert.equal(await topRoute(tab('the viewer of one of Ada’s notes')).getByTestId('note').inputValue(), 'Changed after Ada left');
     await context.close();
   });
 });

@@ -10,12 +10,18 @@ import { GOALS, newGoalRecord } from '../goals/records';
 import { addRecord, outcomeMessageKey } from '../goals/store';
 import { TopOnlyTitledDialog } from '../goals/ui';
 import { finalAnswers } from '../goals/wizard';
-import { usePageOwner } from '../accounts/owner';
 
-export function AddLastGoal(props: { answer1: string; answer2: string; answer3: string; answer4: string; answer5: string }) {
-  const { answer1, answer2, answer3, answer4, answer5 } = props;
+/** `owner`: the user who started the wizard, for whom the goal is stored. */
+export function AddLastGoal(props: {
+  owner: string | null;
+  answer1: string;
+  answer2: string;
+  answer3: string;
+  answer4: string;
+  answer5: string;
+}) {
+  const { owner, answer1, answer2, answer3, answer4, answer5 } = props;
   const nav = useNav();
-  const owner = usePageOwner();
   // One write at a time: quick taps add one goal.
   const [gate] = useState(() => new TaskGate());
 
