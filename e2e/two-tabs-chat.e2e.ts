@@ -1,7 +1,8 @@
 // Two tabs of the app in one browser, on the local default: tab A changes the session
 // (an erase, which signs out, then perhaps a new guest) while tab B still shows pages
 // opened for the user who was signed in. B writes nothing for anyone else, says so, and
-// its screens follow the new session. Named *chat.e2e so run.mjs starts the relay.
+// its screens follow the new session. Named *chat.e2e so run.mjs starts the relay. The
+// tab a person uses is brought to the front first: a tab behind draws no frames.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
@@ -77,6 +78,15 @@ async function openDiary(page: Page) {
   await topRoute(page).locator('[data-testid="my-journal-page"]:not([data-state="loading"])').waitFor();
 }
 
+/** The diary, a note added there, and the new list that shows it. */
+async function diaryWithNote(page: Page, note: string) {
+  await openDiary(page);
+  await topRoute(page).getByTestId('add').click();
+  await topRoute(page).getByTestId('note').fill(note);
+  await topRoute(page).getByTestId('add-note').click();
+  await topRoute(page).locator('[data-testid="my-journal-page"][data-state="ready"]').waitFor();
+}
+
 /** Every stored exchange with the assistant, whoever asked. */
 async function exchanges(page: Page) {
   const rows = await page.evaluate(
@@ -108,6 +118,7 @@ describe('a slow answer while another tab changes the user', () => {
     const { context, page: tabB } = await firstTab();
     const ada = await sessionUid(tabB);
     const tabA = await anotherTab(context);
+    await tabB.bringToFront();
     await openChat(tabB);
 
     // The answer is held until the other tab has a new user.
@@ -124,9 +135,11 @@ describe('a slow answer while another tab changes the user', () => {
     await tabB.getByTestId('chat-send').click();
     await sent;
 
+    await tabA.bringToFront();
     await eraseAndEnterAs(tabA, 'Grace');
     const grace = await sessionUid(tabA);
     assert.notEqual(grace, ada);
+    await tabB.bringToFront();
     release();
 
     await tabB.waitForFunction(() => document.querySelectorAll('[data-testid="chat-bubble"]').length === 3);
@@ -134,6 +147,7 @@ describe('a slow answer while another tab changes the user', () => {
     // Told that it was not kept, once nothing more will be written.
     await expectSnack(tabB, SIGNED_OUT);
     assert.deepEqual(await exchanges(tabA), []);
+    await tabA.bringToFront();
     assert.deepEqual(await openChat(tabA).then((shown) => shown.length), 1, 'Grace sees only the welcome message');
     await context.close();
   });
@@ -211,11 +225,7 @@ const leftOpen: LeftOpen[] = [
   {
     what: 'the viewer of one of Ada’s notes',
     open: async (page) => {
-      await openDiary(page);
-      await topRoute(page).getByTestId('add').click();
-      await topRoute(page).getByTestId('note').fill('Written by Ada');
-      await topRoute(page).getByTestId('add-note').click();
-      await topRoute(page).locator('[data-testid="my-journal-page"][data-state="ready"]').waitFor();
+      await diaryWithNote(page, 'Written by Ada');
       await topRoute(page).getByTestId('note-item').first().click();
       await topRoute(page).getByTestId('view-note-page').getByTestId('note').fill('Changed after Ada left');
     },
@@ -223,13 +233,7 @@ const leftOpen: LeftOpen[] = [
   },
   {
     what: 'the diary list of Ada’s notes, a note opened from it only now',
-    open: async (page) => {
-      await openDiary(page);
-      await topRoute(page).getByTestId('add').click();
-      await topRoute(page).getByTestId('note').fill('Also by Ada');
-      await topRoute(page).getByTestId('add-note').click();
-      await topRoute(page).locator('[data-testid="my-journal-page"][data-state="ready"]').waitFor();
-    },
+    open: (page) => diaryWithNote(page, 'Also by Ada'),
     write: async (page) => {
       await topRoute(page).getByTestId('note-item').first().click();
       await topRoute(page).getByTestId('view-note-page').getByTestId('note').fill('Changed after Ada left');
@@ -251,11 +255,13 @@ describe('pages left open in a tab while another tab signs in a new guest', () =
     const before = { notes: await storedDocs(first, 'GratitudeDiary'), goals: await storedDocs(first, 'GoalOptimizer') };
     const askedBefore = (await asked()).length;
 
+    await first.bringToFront();
     await eraseAndEnterAs(first, 'Grace');
     const grace = await sessionUid(first);
     assert.notEqual(grace, ada);
 
     for (const [i, { what, write }] of leftOpen.entries()) {
+      await tabs[i].bringToFront();
       await write(tabs[i]);
       await expectSnack(tabs[i], SIGNED_OUT).catch((e: Error) => assert.fail(`${what}: ${e.message}`));
     }
@@ -281,15 +287,18 @@ describe('a scoring in a tab while another tab changes what is stored', () => {
   test('counts on from what the other tab stored', async () => {
     const { context, page: tabB } = await firstTab({ starCount: 3 });
     const tabA = await anotherTab(context);
+    await tabB.bringToFront();
     await openCardFromHome(tabB, '1');
     await startScoring(tabB);
 
+    await tabA.bringToFront();
     await openCardFromHome(tabA, '1');
     await startScoring(tabA);
     await rateAllAndSubmit(tabA, 'positive');
     await tabA.getByText('Congratulations').waitFor();
     assert.equal(await storedPref(tabA, 'starCount'), 4);
 
+    await tabB.bringToFront();
     await rateAllAndSubmit(tabB, 'negative');
     await tabB.getByText('Congratulations').waitFor();
     assert.equal(await storedPref(tabB, 'starCount'), 5);
@@ -300,12 +309,15 @@ describe('a scoring in a tab while another tab changes what is stored', () => {
   test('with nobody signed in since, is refused with the signed-out text and stores nothing', async () => {
     const { context, page: tabB } = await firstTab({ starCount: 3, scale2: 'gold' });
     const tabA = await anotherTab(context);
+    await tabB.bringToFront();
     await openCardFromHome(tabB, '1');
     await startScoring(tabB);
 
+    await tabA.bringToFront();
     await erase(tabA);
     assert.equal(await storedPref(tabA, 'starCount'), undefined);
 
+    await tabB.bringToFront();
     await rateAllAndSubmit(tabB, 'positive');
     await expectSnack(tabB, SIGNED_OUT);
     assert.equal(await tabB.getByText('Congratulations').count(), 0);
@@ -322,6 +334,7 @@ describe('screens of a tab after another tab changed the session', () => {
     const { context, page: tabB } = await firstTab();
     const tabA = await anotherTab(context);
     await erase(tabA);
+    await tabB.bringToFront();
     await openDiary(tabB);
     assert.equal(await topRoute(tabB).getByTestId('list-message').textContent(), SIGNED_OUT);
     await context.close();
@@ -331,6 +344,7 @@ describe('screens of a tab after another tab changed the session', () => {
     const { context, page: tabB } = await firstTab();
     const tabA = await anotherTab(context);
     await eraseAndEnterAs(tabA, 'Grace');
+    await tabB.bringToFront();
     // The settings page reads the user this tab holds, with no store call that would
     // bring it in line first: it follows only by what the other tab told it.
     await topRoute(tabB).getByTestId('bar-item-3').click();
