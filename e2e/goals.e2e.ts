@@ -39,7 +39,7 @@ after(async () => {
 
 const top = (page: Page) => topRoute(page);
 
-async function waitForState(page: Page, listId: string, state: 'ready' | 'failed') {
+async function waitForState(page: Page, listId: string, state: 'ready' | 'failed' | 'signed-out') {
   await top(page).locator(`[data-testid="${listId}"][data-state="${state}"]`).waitFor();
 }
 
@@ -507,13 +507,13 @@ describe('when the store refuses or finds nothing', () => {
     await context.close();
   });
 
-  test('without a signed-in user the list is empty and a note is not reported as added', async () => {
+  test('without a signed-in user the list says so, not that it is empty, and a note is not reported as added', async () => {
     const context = await newContext(browser);
     const page = await openApp(context);
     await page.getByTestId('signup-page').waitFor();
     await openTool(page, 'myjournal', 'my-journal-page');
-    await waitForState(page, 'my-journal-page', 'ready');
-    assert.equal(await top(page).getByTestId('list-message').innerText(), en('msg'));
+    await waitForState(page, 'my-journal-page', 'signed-out');
+    assert.equal(await top(page).getByTestId('list-message').innerText(), en('accounts.signed_out'));
     await top(page).getByTestId('add').click();
     await top(page).getByTestId('note').fill('Nobody to keep it for');
     await top(page).getByTestId('add-note').click();

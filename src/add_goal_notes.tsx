@@ -1,7 +1,9 @@
 import { GoalStepPage } from './goals/goal_step_page';
 import { AddGoalTwo } from './addfivegoals/AddGoalTwo';
+import { usePageOwner } from './accounts/owner';
 
-/** Step 1 of the goal wizard. */
+/** Step 1 of the goal wizard. The goal is the user's who starts it, whatever another tab does meanwhile. */
 export function AddGoalNotes() {
-  return <GoalStepPage step={1} onStep={{ next: (text) => <AddGoalTwo answer1={text} /> }} />;
+  const owner = usePageOwner();
+  return <GoalStepPage step={1} onStep={{ next: (text) => <AddGoalTwo owner={owner} answer1={text} /> }} />;
 }

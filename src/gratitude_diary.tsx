@@ -13,6 +13,7 @@ import { addRecord, outcomeMessageKey } from './goals/store';
 import { AppBar, GradientButton, SuggestionLine } from './goals/ui';
 import { TEXT_CAPS, isTooLong } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
+import { usePageOwner } from './accounts/owner';
 
 const noop = () => undefined;
 const SUGGESTION_KEYS = Array.from({ length: 10 }, (_, i) => `journal_text${i + 1}`);
@@ -20,6 +21,7 @@ const SUGGESTION_KEYS = Array.from({ length: 10 }, (_, i) => `journal_text${i + 
 export function GratitudeDiary() {
   const nav = useNav();
   const t = useTranslate();
+  const owner = usePageOwner();
   const [note, setNote] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [suggestions] = useState(() => SUGGESTION_KEYS.map((k) => translate(k)));
@@ -33,7 +35,7 @@ export function GratitudeDiary() {
     }
     void gate.run(async () => {
       setIsLoading(true);
-      const outcome = await addRecord(NOTES, (uid) => ({ ...newDiaryNoteRecord(note, uid) }), () =>
+      const outcome = await addRecord(NOTES, owner, (uid) => ({ ...newDiaryNoteRecord(note, uid) }), () =>
         void showSnack(translate('goals.note_refused')),
       );
       if (outcome === 'done') {

@@ -16,13 +16,22 @@ export function MyJournal() {
       failedKey="goals.notes_not_loaded"
       testId="my-journal-page"
       onAdd={() => nav.push(<GratitudeDiary />)}
-      renderItem={({ value, color, relativeTime }) => (
+      renderItem={({ value, color, relativeTime }, owner) => (
         <button
           type="button"
           className="goals-item goals-item-note"
           style={{ background: color }}
           onClick={() =>
-            nav.push(<ViewJournalText note={value.note} time={value.time} relativeTime={relativeTime} noteColor={color} form={value.form} />)
+            nav.push(
+              <ViewJournalText
+                note={value.note}
+                time={value.time}
+                owner={owner}
+                relativeTime={relativeTime}
+                noteColor={color}
+                form={value.form}
+              />,
+            )
           }
           data-testid="note-item"
         >

@@ -28,13 +28,15 @@ export interface ViewGoalTextProps {
   answer6: string;
   /** null when the goal's document holds no usable time: it cannot be found again. */
   time: number | null;
+  /** The user whose goal it is: the one the goal list was read for. */
+  owner: string;
   relativeTime: string;
   /** What the stored document allows; a goal read without it is taken as sound. */
   form?: StoredForm;
 }
 
 export function ViewGoalText(props: ViewGoalTextProps) {
-  const { time, relativeTime } = props;
+  const { time, owner, relativeTime } = props;
   const nav = useNav();
   const t = useTranslate();
   const [texts, setTexts] = useState(() => [props.answer1, props.answer2, props.answer3, props.answer4, props.answer5, props.answer6]);
@@ -63,10 +65,10 @@ export function ViewGoalText(props: ViewGoalTextProps) {
   const { repairs, changeable } = props.form ?? { repairs: {}, changeable: true };
   const updateGoals = () => {
     const [answer1, answer2, answer3, answer4, answer5, answer6] = texts;
-    return updateRecord(GOALS, time, { ...repairs, answer1, answer2, answer3, answer4, answer5, answer6 }, refused);
+    return updateRecord(GOALS, owner, time, { ...repairs, answer1, answer2, answer3, answer4, answer5, answer6 }, refused);
   };
-  const updateStatus = () => updateRecord(GOALS, time, { ...repairs, done: true }, refused, true);
-  const deleteGoal = () => deleteRecord(GOALS, time, refused);
+  const updateStatus = () => updateRecord(GOALS, owner, time, { ...repairs, done: true }, refused, true);
+  const deleteGoal = () => deleteRecord(GOALS, owner, time, refused);
 
   /** Says why no write can succeed; false when one can. */
   const cannot = (changing: boolean): boolean => {

@@ -18,6 +18,7 @@ const refused = () => void showSnack(translate('goals.note_refused'));
 export function ViewJournalText({
   note,
   time,
+  owner,
   relativeTime,
   noteColor,
   form = { repairs: {}, changeable: true },
@@ -25,6 +26,8 @@ export function ViewJournalText({
   note: string;
   /** null when the note's document holds no usable time: it cannot be found again. */
   time: number | null;
+  /** The user whose note it is: the one the diary list was read for. */
+  owner: string;
   relativeTime: string;
   noteColor: string;
   /** What the stored document allows; a note read without it is taken as sound. */
@@ -48,7 +51,7 @@ export function ViewJournalText({
       return 'stay';
     });
 
-  const updateNote = () => updateRecord(NOTES, time, { ...form.repairs, note: text }, refused);
+  const updateNote = () => updateRecord(NOTES, owner, time, { ...form.repairs, note: text }, refused);
 
   /** Says why no write can succeed; false when one can. */
   const cannot = (changing: boolean): boolean => {
@@ -56,7 +59,7 @@ export function ViewJournalText({
     void showSnack(translate(time === null ? 'goals.note_unusable' : 'goals.note_read_only'));
     return true;
   };
-  const deleteNote = () => deleteRecord(NOTES, time, refused);
+  const deleteNote = () => deleteRecord(NOTES, owner, time, refused);
   const onSave = () => {
     if (cannot(true)) return;
     if (isTooLong(text, TEXT_CAPS.note)) void showSnack(translate('limits.note'));

@@ -11,15 +11,23 @@ import { addRecord, outcomeMessageKey } from '../goals/store';
 import { TopOnlyTitledDialog } from '../goals/ui';
 import { finalAnswers } from '../goals/wizard';
 
-export function AddLastGoal(props: { answer1: string; answer2: string; answer3: string; answer4: string; answer5: string }) {
-  const { answer1, answer2, answer3, answer4, answer5 } = props;
+/** `owner`: the user who started the wizard, for whom the goal is stored. */
+export function AddLastGoal(props: {
+  owner: string | null;
+  answer1: string;
+  answer2: string;
+  answer3: string;
+  answer4: string;
+  answer5: string;
+}) {
+  const { owner, answer1, answer2, answer3, answer4, answer5 } = props;
   const nav = useNav();
   // One write at a time: quick taps add one goal.
   const [gate] = useState(() => new TaskGate());
 
   const addGoal = (text: string) => {
     const answers = finalAnswers([answer1, answer2, answer3, answer4, answer5], text);
-    return addRecord(GOALS, (uid) => ({ ...newGoalRecord(answers, uid) }), () =>
+    return addRecord(GOALS, owner, (uid) => ({ ...newGoalRecord(answers, uid) }), () =>
       void showSnack(translate('goals.goal_refused')),
     );
   };

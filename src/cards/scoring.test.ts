@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { MemoryBackend, PreferencesStore } from '../platform/preferences';
 import type { Preferences } from '../platform/types';
 import { countRatings, medalFor, storeScoring } from './scoring';
 
@@ -35,6 +36,7 @@ function slowPrefs(initial: Record<string, string | number> = {}) {
   };
   const prefs = {
     ready: async () => undefined,
+    refresh: async () => undefined,
     getInt: (k: string) => values.get(k) as number | undefined,
     getString: (k: string) => values.get(k) as string | undefined,
     setInt: write,
@@ -49,9 +51,7 @@ describe('storing a scoring', () => {
     const s = slowPrefs();
     let done = false;
     const storing = storeScoring(s.prefs, '2', 'silver').then(() => (done = true));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(s.log).toEqual(['set starCount=1']);
+    await vi.waitFor(() => expect(s.log).toEqual(['set starCount=1']));
     expect(done).toBe(false);
     s.flush();
     await storing;
@@ -63,9 +63,21 @@ describe('storing a scoring', () => {
   test('a stored count goes up by one; the medal is overwritten', async () => {
     const s = slowPrefs({ starCount: 4, scale7: 'bronze', index: '3' });
     const storing = storeScoring(s.prefs, '7', 'gold');
-    await Promise.resolve();
+    await vi.waitFor(() => expect(s.log).toContain('set starCount=5'));
     s.flush();
     await storing;
     expect(Object.fromEntries(s.values)).toEqual({ starCount: 5, scale7: 'gold', index: '7' });
+  });
+
+  test('the count goes on from what is stored now, which another tab may have changed', async () => {
+    const backend = new MemoryBackend();
+    const prefs = new PreferencesStore(backend);
+    await prefs.ready();
+    await prefs.setInt('starCount', 3);
+    // Another tab scored twice meanwhile; this tab heard nothing of it.
+    backend.data.set('starCount', JSON.stringify({ t: 'i', v: 5 }));
+    await storeScoring(prefs, '4', 'gold');
+    expect(backend.data.get('starCount')).toBe(JSON.stringify({ t: 'i', v: 6 }));
+    expect(prefs.getInt('starCount')).toBe(6);
   });
 });

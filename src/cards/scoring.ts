@@ -29,10 +29,13 @@ export function countRatings(ratings: readonly string[]): RatingCounts {
 
 /**
  * `addStringToSF`: one more scoring in "starCount" (waited for), then the medal under
- * "scale" + card index and the card as the last one scored (not waited for).
+ * "scale" + card index and the card as the last one scored (not waited for). The count
+ * goes on from what is stored now, which another tab may have changed.
  */
 export async function storeScoring(prefs: Preferences, cardIndex: string, medal: Medal): Promise<void> {
   await prefs.ready();
+  // Unreadable now: count on from what this tab last read.
+  await prefs.refresh('starCount').catch(() => undefined);
   await prefs.setInt('starCount', (prefs.getInt('starCount') ?? 0) + 1);
   void prefs.setString('scale' + cardIndex, medal).catch(() => undefined);
   void prefs.setString('index', cardIndex).catch(() => undefined);

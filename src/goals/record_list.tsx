@@ -11,7 +11,7 @@ import { Icon } from '../ui/Icon';
 import { errorText } from '../accounts/errors';
 import { cssColor, itemColorValue } from './list_colors';
 import { relativeTime } from './relative_time';
-import { loadRecords, type Collection } from './store';
+import { isSignedOut, loadRecords, type Collection } from './store';
 import { AppBar } from './ui';
 
 export interface ListEntry<T> {
@@ -41,7 +41,11 @@ function whenIdle(run: () => void): () => void {
 
 const NO_ENTRIES: readonly never[] = [];
 
-type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; entries: ListEntry<T>[] };
+type Loaded<T> =
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'signed-out' }
+  | { state: 'ready'; owner: string; entries: ListEntry<T>[] };
 
 export function entriesOf<T>(
   docs: DocSnapshot[],
@@ -80,7 +84,8 @@ export function RecordList<T>({
   emptyKey: string;
   failedKey: string;
   testId: string;
-  renderItem: (entry: ListEntry<T>) => ReactNode;
+  /** `owner`: the user the list was read for, whose item it is. */
+  renderItem: (entry: ListEntry<T>, owner: string) => ReactNode;
   onAdd: () => void;
 }) {
   const nav = useNav();
@@ -92,10 +97,11 @@ export function RecordList<T>({
     if (started.current) return;
     started.current = true;
     loadRecords(collection).then(
-      (docs) => setLoaded({ state: 'ready', entries: entriesOf(docs, read, Date.now()) }),
+      ({ owner, docs }) => setLoaded({ state: 'ready', owner, entries: entriesOf(docs, read, Date.now()) }),
       (e: unknown) => {
         debugPrint(errorText(e));
-        setLoaded({ state: 'failed' });
+        // Signed out in another tab: the list is not empty, it is not this user's to show.
+        setLoaded({ state: isSignedOut(e) ? 'signed-out' : 'failed' });
       },
     );
   }, [collection, read]);
@@ -110,16 +116,18 @@ export function RecordList<T>({
   }, [shown, total]);
 
   const entries = loaded.state === 'ready' ? loaded.entries : NO_ENTRIES;
+  const owner = loaded.state === 'ready' ? loaded.owner : '';
+  const messageKey = loaded.state === 'failed' ? failedKey : loaded.state === 'signed-out' ? 'accounts.signed_out' : emptyKey;
   // Made once per load: an idle step then draws only the items it adds, the ones already
   // drawn being the same elements.
   const items = useMemo(
     () =>
       (entries as ListEntry<T>[]).map((entry, i) => (
         <div className="goals-list-item" key={i}>
-          {renderItem(entry)}
+          {renderItem(entry, owner)}
         </div>
       )),
-    [entries, renderItem],
+    [entries, owner, renderItem],
   );
   return (
     <div className="busy-host">
@@ -131,7 +139,7 @@ export function RecordList<T>({
         <div className="goals-list" data-testid={testId} data-state={loaded.state}>
           {entries.length === 0 ? (
             <div className="goals-list-message" data-testid="list-message">
-              {t(loaded.state === 'failed' ? failedKey : emptyKey)}
+              {t(messageKey)}
             </div>
           ) : (
             items.slice(0, shown)

@@ -5,21 +5,15 @@ import { debugPrint } from '../platform/log';
 import { services } from '../platform';
 import type { DocData, DocRef, DocSnapshot } from '../platform/types';
 import { errorText } from '../accounts/errors';
+import { sessionUid } from '../accounts/owner';
 
 export type WriteOutcome = 'done' | 'not-found' | 'signed-out' | 'failed';
 
 export type Collection = 'GoalOptimizer' | 'GratitudeDiary';
 
-/** The signed-in user's uid, or null. */
-export async function ownerUid(): Promise<string | null> {
-  const auth = services().auth;
-  await auth.ready();
-  return auth.currentUser()?.uid ?? null;
-}
-
 class SignedOutError extends Error {
   constructor() {
-    super('Nobody is signed in.');
+    super('The user this page was opened for is no longer signed in.');
     this.name = 'SignedOutError';
   }
 }
@@ -31,16 +25,26 @@ class NotFoundError extends Error {
   }
 }
 
-async function requireUid(): Promise<string> {
-  const uid = await ownerUid();
-  if (uid === null) throw new SignedOutError();
+/**
+ * The page's owner, while still signed in. A page left open in another tab while the
+ * session changed gets a SignedOutError: it writes neither as the user who left nor as
+ * the one who came.
+ */
+async function requireOwner(owner: string | null): Promise<string> {
+  const uid = await sessionUid();
+  if (uid === null || uid !== owner) throw new SignedOutError();
   return uid;
+}
+
+/** The list's read found nobody signed in (another tab signed out). */
+export function isSignedOut(e: unknown): boolean {
+  return e instanceof SignedOutError;
 }
 
 /** The message of a write that did not land; `failedKey` for a failure worth trying again. */
 export function outcomeMessageKey(outcome: Exclude<WriteOutcome, 'done'>, notFoundKey: string, failedKey: string): string {
   if (outcome === 'not-found') return notFoundKey;
-  // Signed out meanwhile (in another tab, say): nothing is written for anyone.
+  // Signed out meanwhile, or another user signed in (in another tab, say): nothing is written for anyone.
   if (outcome === 'signed-out') return 'accounts.signed_out';
   return failedKey;
 }
@@ -68,50 +72,57 @@ async function find(collection: Collection, uid: string, time: number | null, ui
   return first.ref;
 }
 
-/** Adds a document made for the signed-in user's uid. */
+/** Adds a document made for `owner`, the user the page was opened for. */
 export function addRecord(
   collection: Collection,
+  owner: string | null,
   make: (uid: string) => DocData,
   onServerRejection: (e: unknown) => void,
 ): Promise<WriteOutcome> {
   return outcomeOf(async () => {
-    const uid = await requireUid();
+    const uid = await requireOwner(owner);
     const store = services().store;
     const batch = store.batch().set(store.collection(collection).doc(), make(uid));
     await batch.commitLocally(onServerRejection);
   });
 }
 
-/** Updates fields of the signed-in user's document with this time. */
+/** Updates fields of the owner's document with this time. */
 export function updateRecord(
   collection: Collection,
+  owner: string | null,
   time: number | null,
   fields: DocData,
   onServerRejection: (e: unknown) => void,
   uidFirst = false,
 ): Promise<WriteOutcome> {
   return outcomeOf(async () => {
-    const ref = await find(collection, await requireUid(), time, uidFirst);
+    const ref = await find(collection, await requireOwner(owner), time, uidFirst);
     await services().store.batch().update(ref, fields).commitLocally(onServerRejection);
   });
 }
 
-/** Deletes the signed-in user's document with this time. */
+/** Deletes the owner's document with this time. */
 export function deleteRecord(
   collection: Collection,
+  owner: string | null,
   time: number | null,
   onServerRejection: (e: unknown) => void,
 ): Promise<WriteOutcome> {
   return outcomeOf(async () => {
-    const ref = await find(collection, await requireUid(), time, false);
+    const ref = await find(collection, await requireOwner(owner), time, false);
     await services().store.batch().delete(ref).commitLocally(onServerRejection);
   });
 }
 
-/** The signed-in user's documents, newest first; none without a signed-in user. Fails as the query fails. */
-export async function loadRecords(collection: Collection): Promise<DocSnapshot[]> {
-  const uid = await ownerUid();
-  if (uid === null) return [];
+/**
+ * The signed-in user's documents, newest first, and that user, whose they are. Fails as
+ * the query fails, and with nobody signed in (see `isSignedOut`): an empty list would say
+ * the user has written nothing.
+ */
+export async function loadRecords(collection: Collection): Promise<{ owner: string; docs: DocSnapshot[] }> {
+  const uid = await sessionUid();
+  if (uid === null) throw new SignedOutError();
   const result = await services().store.collection(collection).orderBy('time', 'desc').where('uid', '==', uid).get();
-  return result.docs;
+  return { owner: uid, docs: result.docs };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { MemoryBackend, PreferencesStore } from './preferences';
 
 async function open(backend = new MemoryBackend()) {
@@ -120,5 +120,81 @@ describe('preferences', () => {
     await Promise.all([prefs.ready(), prefs.ready()]);
     await prefs.ready();
     expect(reads).toBe(1);
+  });
+
+  describe('two tabs on one disk', () => {
+    /** One disk seen by several tabs; each tab hears of the others' changes, as browser tabs do through storage events. */
+    function sharedDisk() {
+      const data = new Map<string, string>();
+      const hearers: ((key: string | null) => void)[] = [];
+      /** The backend of one more tab. */
+      const tab = (): MemoryBackend => {
+        let hear: (key: string | null) => void = () => undefined;
+        const tell = (key: string | null) => hearers.filter((h) => h !== heard).forEach((h) => h(key));
+        const heard = (key: string | null) => hear(key);
+        hearers.push(heard);
+        return new (class extends MemoryBackend {
+          override readonly data = data;
+          override async set(key: string, value: string) {
+            await super.set(key, value);
+            tell(key);
+          }
+          override async remove(key: string) {
+            await super.remove(key);
+            tell(key);
+          }
+          override async clear() {
+            await super.clear();
+            tell(null);
+          }
+          watch(changed: (key: string | null) => void) {
+            hear = changed;
+          }
+        })();
+      };
+      return { data, tab };
+    }
+
+    const tabs = async () => {
+      const disk = sharedDisk();
+      const a = new PreferencesStore(disk.tab());
+      const b = new PreferencesStore(disk.tab());
+      await Promise.all([a.ready(), b.ready()]);
+      return { a, b };
+    };
+
+    test.each([
+      ['a write', async (a: PreferencesStore) => a.setInt('starCount', 4), { starCount: 4, font: 'Large' }],
+      ['a removal', async (a: PreferencesStore) => a.remove('font'), { starCount: 3, font: undefined }],
+      ['a clear (an erase)', async (a: PreferencesStore) => a.clear(), { starCount: undefined, font: undefined }],
+    ])('%s in one is read by the other', async (_name, change, expected) => {
+      const { a, b } = await tabs();
+      await a.setInt('starCount', 3);
+      await a.setString('font', 'Large');
+      await vi.waitFor(() => expect(b.getString('font')).toBe('Large'));
+      await change(a);
+      await vi.waitFor(() => expect({ starCount: b.getInt('starCount'), font: b.getString('font') }).toEqual(expected));
+    });
+
+    test('what another tab wrote does not cover a write of its own that is still on its way', async () => {
+      const disk = sharedDisk();
+      const a = new PreferencesStore(disk.tab());
+      const slow = disk.tab();
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const set = slow.set.bind(slow);
+      slow.set = async (key, value) => (key === 'lang' ? held.then(() => set(key, value)) : set(key, value));
+      const b = new PreferencesStore(slow);
+      await Promise.all([a.ready(), b.ready()]);
+
+      const lang = b.setString('lang', 'de'); // holds b's queue
+      await a.setString('font', 'Large'); // b hears of it while its queue is held
+      const font = b.setString('font', 'Small');
+      release();
+      await Promise.all([lang, font]);
+      expect(disk.data.get('font')).toBe(JSON.stringify({ t: 's', v: 'Small' }));
+      expect(b.getString('font')).toBe('Small');
+      await vi.waitFor(() => expect(a.getString('font')).toBe('Small'));
+    });
   });
 });

@@ -23,6 +23,8 @@ export class PreferencesStore implements Preferences {
 
   constructor(backend: KeyValueBackend) {
     this.backend = backend;
+    // Other tabs of the app share the disk: their changes reach this tab's memory too.
+    backend.watch?.((key) => void this.follow(key === null ? null : [key]).catch(() => undefined));
   }
 
   ready(): Promise<void> {
@@ -86,6 +88,23 @@ export class PreferencesStore implements Preferences {
         throw e;
       }
       for (const key of before.keys()) if (untouched(key)) this.memory.delete(key);
+    });
+  }
+
+  refresh(key: string): Promise<void> {
+    return this.follow([key]);
+  }
+
+  /**
+   * Memory takes what the disk holds now for these keys (every key, for null), after this
+   * tab's own pending writes; a key this tab writes meanwhile keeps its new value.
+   */
+  private follow(keys: string[] | null): Promise<void> {
+    const before = new Map(this.memory);
+    const untouched = (key: string) => this.memory.get(key) === before.get(key);
+    return this.enqueue(async () => {
+      const all = keys ?? [...new Set([...before.keys(), ...(await this.backend.keys())])];
+      await this.reread(all, untouched);
     });
   }
 

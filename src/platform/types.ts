@@ -15,6 +15,8 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Reads the key from the disk again: memory takes what another tab may have stored since. */
+  refresh(key: string): Promise<void>;
 }
 
 /** Raw string storage under the preferences store (Capacitor Preferences, or a map in tests). */
@@ -24,6 +26,11 @@ export interface KeyValueBackend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Calls `changed` when another tab of the app changes a key (null: perhaps every key);
+   * absent where nothing else shares the storage.
+   */
+  watch?(changed: (key: string | null) => void): void;
 }
 
 // ---------- Document store (the subset of Cloud Firestore the app uses) ----------

@@ -4,9 +4,10 @@ import { useEffect, useId, useRef, useState } from 'react';
 import backSvg from '@material-design-icons/svg/round/arrow_back_ios.svg?raw';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { Page, useNav } from '../nav/stack';
-import { useTranslate } from '../i18n';
+import { translate, useTranslate } from '../i18n';
 import { services } from '../platform';
 import { debugPrint } from '../platform/log';
+import { sessionUid } from '../accounts/owner';
 import { buildHomePage, buildThirdTab } from '../nav/route';
 import { GradientText } from '../ui/GradientText';
 import { Icon } from '../ui/Icon';
@@ -85,15 +86,22 @@ export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, 
       return;
     }
     const m = medalFor(counts.positive);
-    setMedal(m);
     submitting.current = true;
-    storeScoring(services().prefs, cardIndex, m)
-      // A failed write still ends in the dialog.
-      .catch(() => undefined)
-      .finally(() => {
-        submitting.current = false;
+    void (async () => {
+      try {
+        // Signed out in another tab: the scoring is nobody's, and nothing is stored.
+        if ((await sessionUid()) === null) {
+          if (mounted.current) void showSnack(translate('accounts.signed_out'));
+          return;
+        }
+        if (mounted.current) setMedal(m);
+        // A failed write still ends in the dialog.
+        await storeScoring(services().prefs, cardIndex, m).catch(() => undefined);
         if (mounted.current) showDialogBox();
-      });
+      } finally {
+        submitting.current = false;
+      }
+    })();
   };
 
   const appBar = (

@@ -20,6 +20,9 @@ export function preloadWebPlugins(): void {
   import('@capacitor/device/dist/esm/web').catch(() => undefined);
 }
 
+/** Where Capacitor's web implementation keeps a key in localStorage. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
 export const capacitorPreferencesBackend: KeyValueBackend = {
   async keys() {
     return (await CapPreferences.keys()).keys;
@@ -35,6 +38,16 @@ export const capacitorPreferencesBackend: KeyValueBackend = {
   },
   async clear() {
     await CapPreferences.clear();
+  },
+  watch(changed) {
+    // In a browser, other tabs of the app write the same localStorage; each change there
+    // arrives here as a storage event. A phone has no other tab.
+    if (Capacitor.isNativePlatform() || typeof window === 'undefined') return;
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea !== window.localStorage) return;
+      if (e.key === null) changed(null);
+      else if (e.key.startsWith(WEB_PREFIX)) changed(e.key.slice(WEB_PREFIX.length));
+    });
   },
 };
 

@@ -98,6 +98,8 @@ describe('local authentication', () => {
 });
 
 describe('two tabs of the app on one database', () => {
+  // Told through the tab-to-tab channel: soon, but not at once.
+  const FOLLOWS = { timeout: 5000 };
   const note = (uid: string) => ({ time: 7, note: 'Tea', color: '0xff99ff99', uid });
 
   it('a sign-out in one is followed by the other, which then neither reads nor writes as that user', async () => {
@@ -111,13 +113,14 @@ describe('two tabs of the app on one database', () => {
     expect(tabB.auth.currentUser()?.uid).toBe(ada);
 
     await tabB.auth.signOut();
-    // The store asks the database, not the tab's memory: refused at once.
+    // The tab's own idea of the user follows without a reload, and before anything in it
+    // reads the database again: only the other tab's word can have told it.
+    await vi.waitFor(() => expect(tabA.auth.currentUser()).toBeNull(), FOLLOWS);
+    // The store asks the database, not the tab's memory: refused.
     await expect(tabA.store.collection('GratitudeDiary').add(note(ada))).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(tabA.store.collection('GratitudeDiary').where('uid', '==', ada).get()).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    // And the tab's own idea of the user follows without a reload.
-    await vi.waitFor(() => expect(tabA.auth.currentUser()).toBeNull());
     // A guest sign-in there now makes a new guest, as in any signed-out tab.
     const next = await tabA.auth.signInAnonymously();
     expect(next.isNewUser).toBe(true);
@@ -133,8 +136,8 @@ describe('two tabs of the app on one database', () => {
     const bob = (await tabB.auth.signInWithCredential(google('bob@example.com'))).user.uid;
     await tabB.store.collection('GratitudeDiary').add(note(bob));
 
-    await tabA.auth.ready();
-    expect(tabA.auth.currentUser()?.uid).toBe(bob);
+    // Followed before anything in the tab reads the database again.
+    await vi.waitFor(() => expect(tabA.auth.currentUser()?.uid).toBe(bob), FOLLOWS);
     await expect(tabA.store.collection('GratitudeDiary').add(note(ada))).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await tabA.store.collection('GratitudeDiary').where('uid', '==', bob).get()).docs).toHaveLength(1);
   });

@@ -71,7 +71,8 @@ export interface Recorded {
 
 export interface FakeOptions {
   mode?: 'local' | 'cloud';
-  user?: AuthUser | null;
+  /** The signed-in user; a function for one the test changes (another tab signing in). */
+  user?: AuthUser | null | (() => AuthUser | null);
   http?: HttpClient;
   store?: DocStore;
 }
@@ -82,7 +83,10 @@ export function installFakeServices(options: FakeOptions = {}): Recorded {
     mode: options.mode ?? 'local',
     http: options.http ?? fetchHttp,
     store: options.store ?? memoryStore(),
-    auth: { currentUser: () => options.user ?? null },
+    auth: {
+      currentUser: () => (typeof options.user === 'function' ? options.user() : (options.user ?? null)),
+      ready: async () => undefined,
+    },
     analytics: {
       setUserId: vi.fn(),
       setCurrentScreen: vi.fn(),

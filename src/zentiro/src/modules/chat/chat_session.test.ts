@@ -433,6 +433,63 @@ describe('the chat screen’s steps', () => {
     s.close();
   });
 
+  describe('when another tab changes the user', () => {
+    const ada = userWithTokens('token');
+    const grace = { ...userWithTokens('token'), uid: 'u2' };
+    let signedIn: typeof ada | null;
+    beforeEach(() => {
+      signedIn = ada;
+      installFakeServices({ store, http: net.http, user: () => signedIn });
+    });
+
+    it.each([
+      ['another user signs in, the screen open', grace, false, ['[accounts.signed_out]']],
+      ['another user signs in, the screen closed', grace, true, []],
+      ['the user signs out, the screen open', null, false, ['[accounts.signed_out]']],
+    ])('before the reply (%s): it is stored under nobody', async (_name, next, closes, expectedSnacks) => {
+      const s = session();
+      s.setInputText('Ada asks');
+      const sent = s.onSendPress();
+      await flush();
+      signedIn = next;
+      if (closes) s.close();
+      net.pending[0].resolve(net.ok('For Ada'));
+      await sent;
+      await flush();
+      expect(store.docs).toEqual([]);
+      expect(snacks()).toEqual(expectedSnacks);
+      if (!closes) expect(shown(s).at(-1)).toBe('assistant: For Ada');
+      s.close();
+    });
+
+    it('before a question is sent: nothing is asked, the question stays in the input', async () => {
+      const s = session();
+      await flush();
+      signedIn = grace;
+      s.setInputText('Ada asks');
+      await s.onSendPress();
+      await flush();
+      expect(net.pending).toHaveLength(0);
+      expect(snacks()).toEqual(['[accounts.signed_out]']);
+      expect(s.state.inputText).toBe('Ada asks');
+      expect(shown(s)).toEqual(['assistant: Welcome!']);
+      s.close();
+    });
+
+    it('while the same user stays signed in, a quick second tap sends the question once', async () => {
+      const s = session();
+      s.setInputText('Once');
+      void s.onSendPress();
+      void s.onSendPress();
+      await flush();
+      expect(net.pending).toHaveLength(1);
+      net.pending[0].resolve(net.ok('Done'));
+      await flush();
+      expect(store.docs.map((d) => [d.data.uid, d.data.message])).toEqual([['u1', 'Once']]);
+      s.close();
+    });
+  });
+
   describe('once the screen is closed', () => {
     it('a pending automatic send is cancelled', async () => {
       const s = session({ initialText: 'Explain X', autoSend: true });

@@ -1,6 +1,7 @@
 // The chat screen's state and its steps, apart from the view so that they can be
 // tested without a browser. The view subscribes and renders `state`.
 import { services } from '../../../../platform';
+import { currentUid, stillSignedIn } from '../../../../accounts/owner';
 import { debugPrint } from '../../../../platform/log';
 import { deviceId } from '../../globals';
 import { logEvent } from '../../utils/analytics';
@@ -15,11 +16,6 @@ import { getResponseFromOpenAi, replyText } from './chat_actions';
 import { loadHistory, saveExchange } from './chat_history';
 import { ChatMessage, ChatRole } from './models/chat_message';
 import { TEXT_CAPS, capText, isTooLong } from '../../../../platform/rules';
-
-/** The history belongs to the signed-in user; with nobody signed in there is none. */
-function signedInUid(): string | null {
-  return services().auth.currentUser()?.uid ?? null;
-}
 
 export const AUTO_SEND_DELAY_MS = 1000;
 export const SCROLL_DELAY_MS = 100;
@@ -66,6 +62,9 @@ export class ChatSession {
   // Questions that failed stay shown but are left out of later windows, so one question
   // the service refuses (one too long, say) does not make the next ones fail too.
   private readonly failed = new WeakSet<ChatMessage>();
+  // The user the screen was opened for, whose history it shows: it asks and keeps
+  // exchanges for this user only (with nobody signed in there is no history).
+  private owner: string | null = null;
   private readonly t: (key: string) => string;
 
   constructor(options: ChatSessionOptions) {
@@ -98,6 +97,7 @@ export class ChatSession {
   open(): void {
     const generation = ++this.generation;
     this.openGeneration = generation;
+    this.owner = currentUid();
     debugPrint(this.initialText ?? 'null');
     if (this.initialText !== undefined) this.update({ inputText: this.initialText });
     this.getUserMessageToFirestore(generation).catch((e: unknown) => debugPrint(`history load failed: ${String(e)}`));
@@ -145,7 +145,7 @@ export class ChatSession {
 
   async getUserMessageToFirestore(generation = this.generation): Promise<void> {
     const id = deviceId;
-    const uid = signedInUid();
+    const uid = this.owner;
     if (id === null || uid === null) return;
     await loadHistory(id, uid, (question, answer) => {
       if (generation !== this.generation) return;
@@ -154,8 +154,17 @@ export class ChatSession {
   }
 
   async onSendPress(): Promise<void> {
+    if (!this.isOpen || this.state.inputText === '') return;
+    const owner = this.owner;
+    // Signed out, or another user signed in, since the screen opened (in another tab, say):
+    // nothing is asked for anyone, and the question stays in the input.
+    if (owner !== null && !(await stillSignedIn(owner))) {
+      if (this.isOpen) showSnackBar(this.t('accounts.signed_out'));
+      return;
+    }
     if (!this.isOpen) return;
     const generation = this.generation;
+    // Read after the wait: a second tap meanwhile finds the input emptied by the first.
     const text = this.state.inputText;
     if (text === '') return;
     // A question over the history's cap could be answered but never kept: it stays in the
@@ -177,7 +186,10 @@ export class ChatSession {
       const reply = capText(replyText(await getResponseFromOpenAi([...window, message])), TEXT_CAPS.response);
       // A reply that arrives after the screen closed is still kept in the history.
       if (open()) this.update({ chatMessages: [...this.state.chatMessages, new ChatMessage(reply, ChatRole.assistant)] });
-      saveExchange(deviceId, signedInUid(), text, reply);
+      // Kept for the user who asked, and only while that user is still signed in: never
+      // under whoever signed in meanwhile.
+      if (owner === null || (await stillSignedIn(owner))) saveExchange(deviceId, owner, text, reply);
+      else if (open()) showSnackBar(this.t('accounts.signed_out'));
       logEvent('openAiResponseSuccess', {});
     } catch (error) {
       this.failed.add(message);
