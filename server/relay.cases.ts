@@ -35,6 +35,8 @@ export interface UpstreamAnswer {
   status: number;
   body: unknown;
   contentType?: string;
+  /** Reads the request, then drops the connection without a word. */
+  drop?: boolean;
 }
 
 export interface RelayTarget {
@@ -135,6 +137,27 @@ export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
         expectError(await ask(c, body, token), 400, 'invalid_request');
       }
       expect(c.seen).toHaveLength(0);
+    },
+  ],
+  [
+    'answers with its own Content-Type, whatever the upstream names',
+    async (c) => {
+      for (const contentType of [`application/json; x=${c.target.vendorKey}`, 'text/html']) {
+        c.answerWith({ status: 200, body: ok, contentType });
+        const r = await ask(c);
+        expect(r.status).toBe(200);
+        expect(r.headers.get('content-type')).toMatch(/^application\/json(; charset=utf-8)?$/);
+      }
+    },
+  ],
+  [
+    'sends a question upstream once: one that is read and then dropped gets the relay\'s own words',
+    async (c) => {
+      // The first leaves a kept connection to the upstream for the second.
+      expect((await ask(c)).status).toBe(200);
+      c.answerWith({ status: 200, body: ok, drop: true });
+      expectError(await ask(c), 502, 'upstream_unreachable', messages.unreachable);
+      expect(c.seen).toHaveLength(2);
     },
   ],
   [

@@ -1,7 +1,8 @@
 // The chat relay: takes the app's chat-completions request, checks the caller, rations
 // requests per user and day, sends the upstream a request of its own built from the
-// checked fields (with the vendor key, which never leaves the server) and passes a
-// successful answer back as it came; a failed one gets the relay's own message.
+// checked fields (with the vendor key, which never leaves the server) and passes the body
+// of a successful answer back as it came, under its own headers; a failed one gets the
+// relay's own message.
 // One module for the loopback server and the cloud function.
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type RequestOptions } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
@@ -275,7 +276,6 @@ function scrub(body: Buffer, key: string): Buffer {
 
 interface UpstreamAnswer {
   status: number;
-  contentType: string | null;
   body: Buffer;
 }
 
@@ -314,10 +314,11 @@ function upstreamOf(host: string, key: string): Upstream {
 
 /**
  * Posts the body upstream with Node's own client, reading the answer as it streams in.
- * The time-out covers the whole exchange, an answer whose body stops arriving included;
- * an answer longer than `maxBytes` is cut off and the connection dropped.
+ * The deadline (a `performance.now()` time) covers the whole exchange, an answer whose
+ * body stops arriving included; an answer longer than `maxBytes` is cut off and the
+ * connection dropped.
  */
-function post(to: Upstream, body: Buffer, timeoutMs: number, maxBytes: number): Promise<UpstreamAnswer> {
+function post(to: Upstream, body: Buffer, deadline: number, maxBytes: number): Promise<UpstreamAnswer> {
   return new Promise((resolve, reject) => {
     let timedOut = false;
     const tooLarge = () => {
@@ -339,33 +340,37 @@ function post(to: Upstream, body: Buffer, timeoutMs: number, maxBytes: number): 
         });
         res.on('end', () => {
           clearTimeout(timer);
-          const type = res.headers['content-type'];
-          resolve({ status: res.statusCode ?? 502, contentType: type ?? null, body: joined(chunks) });
+          resolve({ status: res.statusCode ?? 502, body: joined(chunks) });
         });
         res.on('error', fail);
         res.on('aborted', () => fail(new Error('aborted')));
       },
     );
+    // Set once the whole request is handed to the system: from then on the upstream may
+    // have it (and may be working on it, at our cost) whatever becomes of the connection.
+    let sent = false;
+    req.on('finish', () => (sent = true));
     function fail(error: Error) {
       clearTimeout(timer);
       if (timedOut) reject(new UpstreamTimeout());
-      // A kept connection the upstream closed meanwhile: the request never reached it.
-      else if (req.reusedSocket && !answered) reject(new StaleConnection());
+      // A kept connection that broke before the request was out: the upstream never had it.
+      else if (req.reusedSocket && !sent) reject(new NotSent());
       else reject(error);
     }
-    let answered = false;
-    req.on('response', () => (answered = true));
-    const timer = setTimeout(() => {
-      timedOut = true;
-      req.destroy(new UpstreamTimeout());
-    }, timeoutMs);
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        req.destroy(new UpstreamTimeout());
+      },
+      Math.max(0, deadline - performance.now()),
+    );
     req.on('error', fail);
     req.end(body);
   });
 }
 
 class UpstreamTimeout extends Error {}
-class StaleConnection extends Error {}
+class NotSent extends Error {}
 class AnswerTooLarge extends Error {}
 
 const tooLargeRefusal = () => new Refusal(502, messages.unavailable, 'server_error', 'upstream_answer_too_large');
@@ -394,8 +399,10 @@ async function forward(body: string, deps: RelayDeps): Promise<UpstreamAnswer> {
     try {
       const to = upstreamOf(settings.upstreamHost, settings.vendorKey ?? '');
       const bytes = Buffer.from(body);
-      const send = () => post(to, bytes, settings.upstreamTimeoutMs, settings.maxAnswerBytes);
-      return await send().catch((e: unknown) => (e instanceof StaleConnection ? send() : Promise.reject(e)));
+      // One deadline for both tries: a second one only for a request that never left.
+      const deadline = performance.now() + settings.upstreamTimeoutMs;
+      const send = () => post(to, bytes, deadline, settings.maxAnswerBytes);
+      return await send().catch((e: unknown) => (e instanceof NotSent ? send() : Promise.reject(e)));
     } catch (e) {
       if (e instanceof AnswerTooLarge) throw tooLargeRefusal();
       if (e instanceof UpstreamTimeout) throw new Refusal(504, messages.timeout, 'server_error', 'upstream_timeout');
@@ -413,7 +420,7 @@ async function forward(body: string, deps: RelayDeps): Promise<UpstreamAnswer> {
     });
     // The time-out also covers an answer whose body stops arriving.
     const bytes = await readAnswer(answer, settings.maxAnswerBytes, controller);
-    return { status: answer.status, contentType: answer.headers.get('content-type'), body: bytes };
+    return { status: answer.status, body: bytes };
   } catch (e) {
     if (e instanceof AnswerTooLarge) throw tooLargeRefusal();
     if (controller.signal.aborted) throw new Refusal(504, messages.timeout, 'server_error', 'upstream_timeout');
@@ -518,8 +525,8 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
       if (refund) await giveBack();
       throw refusal;
     }
-    const headers = corsHeaders(origin);
-    if (answer.contentType) headers['Content-Type'] = answer.contentType;
+    // The relay's own type: none of the upstream's headers reach the app.
+    const headers = { ...corsHeaders(origin), 'Content-Type': 'application/json' };
     return done(answer.status, scrub(answer.body, settings.vendorKey), headers, 'forwarded');
   } catch (e) {
     if (e instanceof Refusal) return refuse(e);
