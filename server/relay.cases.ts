@@ -48,6 +48,8 @@ export interface RelayTarget {
   dailyQuota: number;
   /** A valid bearer token of a new user (so every case starts with a full allowance). */
   newCaller(): Promise<string>;
+  /** The count the relay keeps for the token's user today, where the case can read it. */
+  storedCount?(token: string): Promise<number>;
 }
 
 export interface CaseContext {
@@ -226,6 +228,54 @@ export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
       const statuses: number[] = [];
       for (let i = 0; i <= c.target.dailyQuota; i++) statuses.push((await ask(c, APP_BODY, caller)).status);
       expect(statuses).toEqual([...Array(c.target.dailyQuota).fill(200), 429]);
+    },
+  ],
+  [
+    'takes a burst of one user near the limit never past it, the rest refused at once in its own words',
+    async (c) => {
+      const token = await c.target.newCaller();
+      for (let i = 1; i < c.target.dailyQuota; i++) expect((await ask(c, APP_BODY, token)).status).toBe(200);
+      const burst = await Promise.all(Array.from({ length: 50 }, () => ask(c, APP_BODY, token)));
+      expect(burst.filter((r) => r.status === 200)).toHaveLength(1);
+      for (const r of burst.filter((r) => r.status !== 200)) {
+        if (r.status === 429) expectError(r, 429, 'quota_exceeded', messages.quota);
+        else expectError(r, 503, 'upstream_busy', messages.busy);
+      }
+      expect(c.seen).toHaveLength(c.target.dailyQuota);
+      if (c.target.storedCount) expect(await c.target.storedCount(token)).toBe(c.target.dailyQuota);
+      expectError(await ask(c, APP_BODY, token), 429, 'quota_exceeded');
+    },
+  ],
+  [
+    'gives back every request of a burst that the upstream failed',
+    async (c) => {
+      const token = await c.target.newCaller();
+      c.answerWith({ status: 500, body: 'upstream broke', contentType: 'text/plain' });
+      const burst = await Promise.all(Array.from({ length: 50 }, () => ask(c, APP_BODY, token)));
+      for (const r of burst) {
+        const { code } = (JSON.parse(r.text) as { error: { code: string } }).error;
+        expect([`502 upstream_error`, '503 upstream_busy', '429 quota_exceeded']).toContain(`${r.status} ${code}`);
+      }
+      if (c.target.storedCount) expect(await c.target.storedCount(token)).toBe(0);
+      c.answerWith({ status: 200, body: ok });
+      const statuses: number[] = [];
+      for (let i = 0; i <= c.target.dailyQuota; i++) statuses.push((await ask(c, APP_BODY, token)).status);
+      expect(statuses).toEqual([...Array(c.target.dailyQuota).fill(200), 429]);
+    },
+  ],
+  [
+    'refuses another origin in its own words, preflight included, forwarding nothing',
+    async (c) => {
+      const elsewhere = 'https://elsewhere.example';
+      const token = await c.target.newCaller();
+      const asked = await send(c, { headers: { Origin: elsewhere, Authorization: `Bearer ${token}` } });
+      expectError(asked, 403, 'origin_not_allowed', messages.origin);
+      const preflight = await send(c, { method: 'OPTIONS', headers: { Origin: elsewhere, 'Access-Control-Request-Method': 'POST' } });
+      expect(preflight.status).toBe(403);
+      for (const r of [asked, preflight]) expect(r.headers.get('access-control-allow-origin')).toBeNull();
+      expect(c.seen).toHaveLength(0);
+      // Nothing was counted: the day's allowance is whole.
+      if (c.target.storedCount) expect(await c.target.storedCount(token)).toBe(0);
     },
   ],
   [

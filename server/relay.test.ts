@@ -3,10 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { defaultSettings, MemoryQuota, messages, type Quota, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
+import { defaultSettings, MemoryQuota, messages, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
 import { createRelayServer, stopRelayServer } from './functions/src/relay/node_http.js';
-import type { Firestore } from 'firebase-admin/firestore';
-import { firestoreQuota } from './functions/src/relay/firestore_quota.js';
 import { createLocalRelay } from './local.js';
 import { LOCAL_TOKEN_PATH, LocalTokenIssuer, localUidFromSecret } from './local_auth.js';
 import { localUidFromSecret as browserUidFromSecret, newAccountSecret } from '../src/platform/local/tokens';
@@ -675,45 +673,21 @@ describe('the upstream’s request is the relay’s own', () => {
   });
 });
 
-/**
- * Just enough of Firestore for the quota: documents written only inside transactions, which
- * run one after another (as Firestore's retries make them appear to).
- */
-function transactionalStore() {
-  const docs = new Map<string, Record<string, unknown>>();
-  let last: Promise<unknown> = Promise.resolve();
-  const tx = {
-    get: async (ref: { path: string }) => ({ exists: docs.has(ref.path), get: (field: string) => docs.get(ref.path)?.[field] }),
-    set: (ref: { path: string }, data: Record<string, unknown>) => void docs.set(ref.path, { ...data }),
-    update: (ref: { path: string }, data: Record<string, unknown>) => void docs.set(ref.path, { ...docs.get(ref.path)!, ...data }),
-  };
-  const db = {
-    collection: (name: string) => ({ doc: (id: string) => ({ path: `${name}/${id}` }) }),
-    runTransaction: <T>(work: (t: typeof tx) => Promise<T>) => {
-      const run = last.then(() => work(tx));
-      last = run.catch(() => undefined);
-      return run;
-    },
-  };
-  return db as unknown as Firestore;
-}
-
-describe.each([
-  ['in memory', (): Quota => new MemoryQuota()],
-  ['in Firestore', (): Quota => firestoreQuota(transactionalStore())],
-])('the quota %s', (_name, make) => {
-  it('gives back a request, never more than were counted, and only on its day', async () => {
-    const q = make();
-    const day = '2025-03-01';
-    expect([await q.consume('u1', day, 2), await q.consume('u1', day, 2), await q.consume('u1', day, 2)]).toEqual([true, true, false]);
-    await q.refund('u1', day);
-    expect([await q.consume('u1', day, 2), await q.consume('u1', day, 2)]).toEqual([true, false]);
-    // Refunds of a day never counted, or past zero, give no credit.
-    await q.refund('u2', day);
-    await q.refund('u2', day);
-    expect([await q.consume('u2', day, 1), await q.consume('u2', day, 1)]).toEqual([true, false]);
-    await q.refund('u1', '2025-03-02');
-    expect(await q.consume('u1', day, 2)).toBe(false);
+describe('the quota in memory', () => {
+  it('counts up to the limit, gives a grant back once, and only on its day', async () => {
+    const q = new MemoryQuota();
+    const [d1, d2] = ['2025-03-01', '2025-03-02'];
+    const first = await q.take('u1', d1, 2);
+    expect([typeof first, typeof (await q.take('u1', d1, 2)), await q.take('u1', d1, 2)]).toEqual(['object', 'object', 'exhausted']);
+    if (typeof first !== 'object') return;
+    await first.refund();
+    await first.refund();
+    expect([typeof (await q.take('u1', d1, 2)), await q.take('u1', d1, 2)]).toEqual(['object', 'exhausted']);
+    // A request of the day before gives nothing back to the new day.
+    const late = await q.take('u2', d1, 1);
+    expect(typeof (await q.take('u2', d2, 1))).toBe('object');
+    if (typeof late === 'object') await late.refund();
+    expect(await q.take('u2', d2, 1)).toBe('exhausted');
   });
 });
 

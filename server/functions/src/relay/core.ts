@@ -57,10 +57,19 @@ export interface Caller {
 }
 
 export interface Quota {
-  /** Counts one request of the user on the day; false when the day's allowance is used up. */
-  consume(uid: string, day: string, limit: number): Promise<boolean>;
-  /** Gives back one request counted on the day, for an answer that failed upstream. */
-  refund(uid: string, day: string): Promise<void>;
+  /**
+   * Counts one request of the user on the day: a grant, or "exhausted" when the day's
+   * allowance is used up, or "busy" while another request of the user is on its way.
+   */
+  take(uid: string, day: string, limit: number): Promise<Grant | 'exhausted' | 'busy'>;
+}
+
+/** One counted request. */
+export interface Grant {
+  /** Gives the request back, for an answer that failed upstream; a second call does nothing. */
+  refund(): Promise<void>;
+  /** The request is over: the user's next one may come. */
+  release(): Promise<void>;
 }
 
 export interface RelayDeps {
@@ -510,24 +519,30 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
     }
     const body = checkRequest(req.body, settings);
     const day = utcDay(deps.now ? deps.now() : new Date());
-    if (!(await deps.quota.consume(caller.uid, day, settings.dailyQuota))) {
-      throw new Refusal(429, messages.quota, 'rate_limit_error', 'quota_exceeded');
+    const grant = await deps.quota.take(caller.uid, day, settings.dailyQuota);
+    if (grant === 'exhausted') throw new Refusal(429, messages.quota, 'rate_limit_error', 'quota_exceeded');
+    // The user's previous question is still on its way (a burst, a second tab): this one waits for nothing.
+    if (grant === 'busy') throw new Refusal(503, messages.busy, 'server_error', 'upstream_busy');
+    try {
+      // An answer that failed upstream costs the caller nothing; a failed refund costs them one request.
+      const giveBack = () => grant.refund().catch(() => log('quota refund failed'));
+      const answer = await forward(body, deps).catch(async (e: unknown) => {
+        await giveBack();
+        throw e;
+      });
+      if (answer.status < 200 || answer.status > 299) {
+        const { refusal, refund } = upstreamFailure(answer);
+        log(`upstream ${answer.status}: ${logText(answer.body, settings.vendorKey)}`);
+        if (refund) await giveBack();
+        throw refusal;
+      }
+      // The relay's own type: none of the upstream's headers reach the app.
+      const headers = { ...corsHeaders(origin), 'Content-Type': 'application/json' };
+      return done(answer.status, scrub(answer.body, settings.vendorKey), headers, 'forwarded');
+    } finally {
+      // Before the answer goes: a function's work after it may never run.
+      await grant.release().catch(() => log('quota release failed'));
     }
-    // An answer that failed upstream costs the caller nothing; a failed refund costs them one request.
-    const giveBack = () => deps.quota.refund(caller.uid, day).catch(() => log('quota refund failed'));
-    const answer = await forward(body, deps).catch(async (e: unknown) => {
-      await giveBack();
-      throw e;
-    });
-    if (answer.status < 200 || answer.status > 299) {
-      const { refusal, refund } = upstreamFailure(answer);
-      log(`upstream ${answer.status}: ${logText(answer.body, settings.vendorKey)}`);
-      if (refund) await giveBack();
-      throw refusal;
-    }
-    // The relay's own type: none of the upstream's headers reach the app.
-    const headers = { ...corsHeaders(origin), 'Content-Type': 'application/json' };
-    return done(answer.status, scrub(answer.body, settings.vendorKey), headers, 'forwarded');
   } catch (e) {
     if (e instanceof Refusal) return refuse(e);
     log(`relay failure: ${e instanceof Error ? e.name : 'unknown'}`);
@@ -535,25 +550,33 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
   }
 }
 
-/** A quota in this process's memory: enough for one loopback relay. */
+/**
+ * A quota in this process's memory: enough for one loopback relay, whose requests of a
+ * user are never so many at once that they need to wait for each other.
+ */
 export class MemoryQuota implements Quota {
   private readonly counts = new Map<string, number>();
   private day = '';
 
-  async consume(uid: string, day: string, limit: number): Promise<boolean> {
+  async take(uid: string, day: string, limit: number): Promise<Grant | 'exhausted'> {
     if (day !== this.day) {
       this.counts.clear();
       this.day = day;
     }
     const used = this.counts.get(uid) ?? 0;
-    if (used >= limit) return false;
+    if (used >= limit) return 'exhausted';
     this.counts.set(uid, used + 1);
-    return true;
-  }
-
-  async refund(uid: string, day: string): Promise<void> {
-    const used = this.counts.get(uid) ?? 0;
-    if (day === this.day && used > 0) this.counts.set(uid, used - 1);
+    let refunded = false;
+    return {
+      refund: async () => {
+        const now = this.counts.get(uid) ?? 0;
+        // A request of a day that has since gone gives nothing back to the new one.
+        if (refunded || day !== this.day || now === 0) return;
+        refunded = true;
+        this.counts.set(uid, now - 1);
+      },
+      release: async () => undefined,
+    };
   }
 }
 
