@@ -90,6 +90,14 @@ function expectError(r: Reply, status: number, code: string, message?: string) {
   expect(parsed.error).toMatchObject({ code, message: message ?? expect.any(String), type: expect.any(String) });
 }
 
+/** The user's day is untouched: as many answers as the quota allows, then 429. */
+async function expectWholeAllowance(c: CaseContext, token: string) {
+  c.answerWith({ status: 200, body: ok });
+  const statuses: number[] = [];
+  for (let i = 0; i <= c.target.dailyQuota; i++) statuses.push((await ask(c, APP_BODY, token)).status);
+  expect(statuses).toEqual([...Array(c.target.dailyQuota).fill(200), 429]);
+}
+
 const ok = { id: 'c1', choices: [{ message: { role: 'assistant', content: 'Hello **there**' } }] };
 
 export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
@@ -224,10 +232,7 @@ export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
         c.answerWith({ status: 500, body: 'upstream broke', contentType: 'text/plain' });
         expect((await ask(c, APP_BODY, caller)).status).toBe(502);
       }
-      c.answerWith({ status: 200, body: ok });
-      const statuses: number[] = [];
-      for (let i = 0; i <= c.target.dailyQuota; i++) statuses.push((await ask(c, APP_BODY, caller)).status);
-      expect(statuses).toEqual([...Array(c.target.dailyQuota).fill(200), 429]);
+      await expectWholeAllowance(c, caller);
     },
   ],
   [
@@ -254,13 +259,10 @@ export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
       const burst = await Promise.all(Array.from({ length: 50 }, () => ask(c, APP_BODY, token)));
       for (const r of burst) {
         const { code } = (JSON.parse(r.text) as { error: { code: string } }).error;
-        expect([`502 upstream_error`, '503 upstream_busy', '429 quota_exceeded']).toContain(`${r.status} ${code}`);
+        expect(['502 upstream_error', '503 upstream_busy', '429 quota_exceeded']).toContain(`${r.status} ${code}`);
       }
       if (c.target.storedCount) expect(await c.target.storedCount(token)).toBe(0);
-      c.answerWith({ status: 200, body: ok });
-      const statuses: number[] = [];
-      for (let i = 0; i <= c.target.dailyQuota; i++) statuses.push((await ask(c, APP_BODY, token)).status);
-      expect(statuses).toEqual([...Array(c.target.dailyQuota).fill(200), 429]);
+      await expectWholeAllowance(c, token);
     },
   ],
   [
