@@ -10,15 +10,16 @@ const pathOf = (url = '/') => (PLAIN_PATH.test(url) ? url : new URL(url, 'http:/
 const REQUEST_TIMEOUT = Buffer.from('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n', 'ascii');
 
 /**
- * A connection's own deadlines, counted from when it opens and again from when each answer
- * is out: by then a client must have sent the headers of its next request within
- * `headersMs` and all of it within `requestMs`, or it gets a 408 and the connection is
- * closed (a kept connection that sent nothing more is closed without one). Node's periodic
- * sweep does the same for requests it tracks, but only every so often and not once
- * `server.close()` has begun; these hold on their own. While an answer is on its way the
- * connection waits for the relay, not the client: no deadline runs.
+ * A connection's own deadlines: from its opening a client must have sent the headers of
+ * its request within `headersMs` and all of it within `requestMs`, or it gets a 408 and the
+ * connection is closed. Once an answer is out, the next request on the kept connection
+ * has the same, after the `idleMs` it may first sit idle (a kept connection that sent
+ * nothing more is closed without a 408). Node's periodic sweep does the same for the
+ * requests it tracks, but only every so often and not once `server.close()` has begun;
+ * these hold on their own. While an answer is on its way no deadline runs: the
+ * connection waits for the relay, not the client.
  */
-function guardConnection(socket: Socket, headersMs: number, requestMs: number) {
+function guardConnection(socket: Socket, headersMs: number, requestMs: number, idleMs: number) {
   let headersTimer: NodeJS.Timeout | undefined;
   let requestTimer: NodeJS.Timeout | undefined;
   // Requests whose headers are in and whose answer is not yet out; the latest of those answers.
@@ -36,12 +37,12 @@ function guardConnection(socket: Socket, headersMs: number, requestMs: number) {
     if (!idle && socket.writable && !(answer?.headersSent && !answer.writableFinished)) socket.write(REQUEST_TIMEOUT);
     socket.destroy();
   };
-  const start = () => {
+  const start = (idle: number) => {
     readAtStart = socket.bytesRead;
-    headersTimer = setTimeout(cut, headersMs).unref();
-    requestTimer = setTimeout(cut, requestMs).unref();
+    headersTimer = setTimeout(cut, idle + headersMs).unref();
+    requestTimer = setTimeout(cut, idle + requestMs).unref();
   };
-  start();
+  start(0);
   socket.on('close', clear);
   return {
     /** The headers of a request are in; `res` is its answer. */
@@ -51,7 +52,7 @@ function guardConnection(socket: Socket, headersMs: number, requestMs: number) {
       clearTimeout(headersTimer);
       req.on('end', () => clearTimeout(requestTimer));
       res.on('close', () => {
-        if (--open === 0 && !socket.destroyed) start();
+        if (--open === 0 && !socket.destroyed) start(idleMs);
       });
     },
   };
@@ -93,7 +94,7 @@ export function createRelayServer(
       })();
     },
   );
-  server.on('connection', (socket: Socket) => guards.set(socket, guardConnection(socket, headersTimeout, requestTimeoutMs)));
+  server.on('connection', (socket: Socket) => guards.set(socket, guardConnection(socket, headersTimeout, requestTimeoutMs, keepAliveTimeoutMs)));
   server.keepAliveTimeout = keepAliveTimeoutMs;
   server.maxConnections = maxConnections;
   return server;
