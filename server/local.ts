@@ -4,6 +4,7 @@
 // .env.example, from the environment or from .env / .env.local.
 import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseEnv } from 'node:util';
@@ -100,8 +101,10 @@ async function main(): Promise<void> {
     process.exit(1);
   });
   server.listen(port, LOOPBACK, () => {
+    // The port taken, which RELAY_PORT=0 leaves to the system.
+    const { port: taken } = server.address() as AddressInfo;
     console.log(
-      `[relay] listening on http://${LOOPBACK}:${port} for ${origins.join(', ')}; upstream ${settings.upstreamHost}; ` +
+      `[relay] listening on http://${LOOPBACK}:${taken} for ${origins.join(', ')}; upstream ${settings.upstreamHost}; ` +
         (settings.vendorKey ? `quota ${settings.dailyQuota} a day` : 'no RELAY_VENDOR_KEY: every request gets "not configured"'),
     );
   });

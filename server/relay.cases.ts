@@ -35,6 +35,8 @@ export interface UpstreamAnswer {
   status: number;
   body: unknown;
   contentType?: string;
+  /** Reads the request, then drops the connection without a word. */
+  drop?: boolean;
 }
 
 export interface RelayTarget {
@@ -46,6 +48,8 @@ export interface RelayTarget {
   dailyQuota: number;
   /** A valid bearer token of a new user (so every case starts with a full allowance). */
   newCaller(): Promise<string>;
+  /** The count the relay keeps for the token's user today, where the case can read it. */
+  storedCount?(token: string): Promise<number>;
 }
 
 export interface CaseContext {
@@ -84,6 +88,14 @@ function expectError(r: Reply, status: number, code: string, message?: string) {
   expect(r.status, r.text).toBe(status);
   const parsed = JSON.parse(r.text) as { error: { message: string; code: string; type: string } };
   expect(parsed.error).toMatchObject({ code, message: message ?? expect.any(String), type: expect.any(String) });
+}
+
+/** The user's day is untouched: as many answers as the quota allows, then 429. */
+async function expectWholeAllowance(c: CaseContext, token: string) {
+  c.answerWith({ status: 200, body: ok });
+  const statuses: number[] = [];
+  for (let i = 0; i <= c.target.dailyQuota; i++) statuses.push((await ask(c, APP_BODY, token)).status);
+  expect(statuses).toEqual([...Array(c.target.dailyQuota).fill(200), 429]);
 }
 
 const ok = { id: 'c1', choices: [{ message: { role: 'assistant', content: 'Hello **there**' } }] };
@@ -135,6 +147,27 @@ export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
         expectError(await ask(c, body, token), 400, 'invalid_request');
       }
       expect(c.seen).toHaveLength(0);
+    },
+  ],
+  [
+    'answers with its own Content-Type, whatever the upstream names',
+    async (c) => {
+      for (const contentType of [`application/json; x=${c.target.vendorKey}`, 'text/html']) {
+        c.answerWith({ status: 200, body: ok, contentType });
+        const r = await ask(c);
+        expect(r.status).toBe(200);
+        expect(r.headers.get('content-type')).toMatch(/^application\/json(; charset=utf-8)?$/);
+      }
+    },
+  ],
+  [
+    'sends a question upstream once: one that is read and then dropped gets the relay\'s own words',
+    async (c) => {
+      // The first leaves a kept connection to the upstream for the second.
+      expect((await ask(c)).status).toBe(200);
+      c.answerWith({ status: 200, body: ok, drop: true });
+      expectError(await ask(c), 502, 'upstream_unreachable', messages.unreachable);
+      expect(c.seen).toHaveLength(2);
     },
   ],
   [
@@ -199,10 +232,52 @@ export const relayCases: [string, (c: CaseContext) => Promise<void>][] = [
         c.answerWith({ status: 500, body: 'upstream broke', contentType: 'text/plain' });
         expect((await ask(c, APP_BODY, caller)).status).toBe(502);
       }
-      c.answerWith({ status: 200, body: ok });
-      const statuses: number[] = [];
-      for (let i = 0; i <= c.target.dailyQuota; i++) statuses.push((await ask(c, APP_BODY, caller)).status);
-      expect(statuses).toEqual([...Array(c.target.dailyQuota).fill(200), 429]);
+      await expectWholeAllowance(c, caller);
+    },
+  ],
+  [
+    'takes a burst of one user near the limit never past it, the rest refused at once in its own words',
+    async (c) => {
+      const token = await c.target.newCaller();
+      for (let i = 1; i < c.target.dailyQuota; i++) expect((await ask(c, APP_BODY, token)).status).toBe(200);
+      const burst = await Promise.all(Array.from({ length: 50 }, () => ask(c, APP_BODY, token)));
+      expect(burst.filter((r) => r.status === 200)).toHaveLength(1);
+      for (const r of burst.filter((r) => r.status !== 200)) {
+        if (r.status === 429) expectError(r, 429, 'quota_exceeded', messages.quota);
+        else expectError(r, 503, 'upstream_busy', messages.busy);
+      }
+      expect(c.seen).toHaveLength(c.target.dailyQuota);
+      if (c.target.storedCount) expect(await c.target.storedCount(token)).toBe(c.target.dailyQuota);
+      expectError(await ask(c, APP_BODY, token), 429, 'quota_exceeded');
+    },
+  ],
+  [
+    'gives back every request of a burst that the upstream failed',
+    async (c) => {
+      const token = await c.target.newCaller();
+      c.answerWith({ status: 500, body: 'upstream broke', contentType: 'text/plain' });
+      const burst = await Promise.all(Array.from({ length: 50 }, () => ask(c, APP_BODY, token)));
+      for (const r of burst) {
+        const { code } = (JSON.parse(r.text) as { error: { code: string } }).error;
+        expect(['502 upstream_error', '503 upstream_busy', '429 quota_exceeded']).toContain(`${r.status} ${code}`);
+      }
+      if (c.target.storedCount) expect(await c.target.storedCount(token)).toBe(0);
+      await expectWholeAllowance(c, token);
+    },
+  ],
+  [
+    'refuses another origin in its own words, preflight included, forwarding nothing',
+    async (c) => {
+      const elsewhere = 'https://elsewhere.example';
+      const token = await c.target.newCaller();
+      const asked = await send(c, { headers: { Origin: elsewhere, Authorization: `Bearer ${token}` } });
+      expectError(asked, 403, 'origin_not_allowed', messages.origin);
+      const preflight = await send(c, { method: 'OPTIONS', headers: { Origin: elsewhere, 'Access-Control-Request-Method': 'POST' } });
+      expect(preflight.status).toBe(403);
+      for (const r of [asked, preflight]) expect(r.headers.get('access-control-allow-origin')).toBeNull();
+      expect(c.seen).toHaveLength(0);
+      // Nothing was counted: the day's allowance is whole.
+      if (c.target.storedCount) expect(await c.target.storedCount(token)).toBe(0);
     },
   ],
   [

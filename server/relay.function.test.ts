@@ -8,11 +8,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultSettings, MemoryQuota, type RelayDeps } from './functions/src/relay/core.js';
+import { QUOTA_COLLECTION } from './functions/src/relay/firestore_quota.js';
 import { createRelayServer } from './functions/src/relay/node_http.js';
 import { APP_ORIGIN, relayCases, type CaseContext, type RelayTarget, type Seen, type UpstreamAnswer } from './relay.cases.js';
 
 const functionUrl = process.env.CHAT_FUNCTION_URL;
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
 const KEY = process.env.CHAT_FUNCTION_VENDOR_KEY ?? 'sk-in-process-relay-key-0123456789';
 
 const seen: Seen[] = [];
@@ -27,6 +29,7 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       seen.push({ authorization: req.headers.authorization, contentType: req.headers['content-type'], body: Buffer.concat(chunks).toString('utf8') });
+      if (answer.drop) return void res.socket?.destroy();
       res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
       res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
     });
@@ -90,7 +93,7 @@ describeTarget('the cloud relay in this process', async () => {
   };
 });
 
-if (functionUrl && authHost) {
+if (functionUrl && authHost && firestoreHost) {
   describeTarget('the chat function in the Functions emulator', async () => ({
     target: {
       url: functionUrl,
@@ -105,6 +108,18 @@ if (functionUrl && authHost) {
         });
         expect(res.status).toBe(200);
         return ((await res.json()) as { idToken: string }).idToken;
+      },
+      // The function's own document of the user's day, in the Firestore emulator.
+      storedCount: async (token) => {
+        const uid = (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { user_id: string }).user_id;
+        const project = new URL(functionUrl).pathname.split('/')[1];
+        const doc = `${QUOTA_COLLECTION}/${uid}_${new Date().toISOString().slice(0, 10)}`;
+        const res = await fetch(`http://${firestoreHost}/v1/projects/${project}/databases/(default)/documents/${doc}`, {
+          headers: { Authorization: 'Bearer owner' },
+        });
+        if (res.status === 404) return 0;
+        expect(res.status).toBe(200);
+        return Number(((await res.json()) as { fields: { count: { integerValue: string } } }).fields.count.integerValue);
       },
     },
     close: async () => undefined,

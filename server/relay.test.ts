@@ -1,10 +1,10 @@
+import { spawn } from 'node:child_process';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { defaultSettings, MemoryQuota, messages, type Quota, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
+import { defaultSettings, MemoryQuota, messages, type RelayDeps, type RelaySettings } from './functions/src/relay/core.js';
 import { createRelayServer, stopRelayServer } from './functions/src/relay/node_http.js';
-import type { Firestore } from 'firebase-admin/firestore';
-import { firestoreQuota } from './functions/src/relay/firestore_quota.js';
 import { createLocalRelay } from './local.js';
 import { LOCAL_TOKEN_PATH, LocalTokenIssuer, localUidFromSecret } from './local_auth.js';
 import { localUidFromSecret as browserUidFromSecret, newAccountSecret } from '../src/platform/local/tokens';
@@ -436,6 +436,19 @@ describe('connections', () => {
     await Promise.all([idle.closed, slow.closed]);
   });
 
+  // Node's own sweep of overdue requests ends with server.close(): a stop that waits for
+  // answers on their way must still cut a client whose headers never end.
+  it('a client whose headers never end is cut at its deadline during a stop too', SLOW, async () => {
+    const url = await cloud({ headersTimeoutMs: 500 });
+    const c = rawClient(url);
+    c.socket.write('POST /v1/chat/completions HTTP/1.1\r\nHost: relay\r\n');
+    await expect.poll(connections).toBe(1);
+    const stopped = stopRelayServer(relay!, 60_000);
+    await c.closed;
+    expect(c.received()).toMatch(/^HTTP\/1\.1 408/);
+    await stopped;
+  });
+
   it('a stop lets an answer on its way finish first', SLOW, async () => {
     const url = await cloud();
     const slow = answer;
@@ -447,6 +460,58 @@ describe('connections', () => {
     release();
     expect((await reply).status).toBe(200);
     await stopped;
+  });
+});
+
+describe('the loopback relay in a process of its own', () => {
+  // As a client meets `npm start`'s relay: a preflight, a sign-in, then sockets that never
+  // finish their headers or their body, from this process (which also serves the upstream).
+  it('cuts a client whose headers or body never end at its deadlines', async () => {
+    const relayProcess = spawn(process.execPath, ['--import', 'tsx', 'server/local.ts'], {
+      cwd: join(import.meta.dirname, '..'),
+      env: {
+        ...process.env,
+        RELAY_ENV_FILES: 'off',
+        RELAY_PORT: '0',
+        RELAY_VENDOR_KEY: KEY,
+        RELAY_UPSTREAM_HOST: upstreamHost,
+        RELAY_HEADERS_TIMEOUT_MS: '500',
+        RELAY_REQUEST_TIMEOUT_MS: '1000',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise((r) => relayProcess.once('exit', r));
+    try {
+      let out = '';
+      relayProcess.stdout.setEncoding('utf8');
+      const url = await new Promise<string>((resolve, reject) => {
+        relayProcess.stdout.on('data', (d: string) => {
+          out += d;
+          const address = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)?.[1];
+          if (address) resolve(address);
+        });
+        relayProcess.once('exit', () => reject(new Error(`the relay ended: ${out}`)));
+      });
+      // It says where it listens once it does, so the first preflight is answered.
+      const preflight = await fetch(url + '/v1/chat/completions', {
+        method: 'OPTIONS',
+        headers: { Origin: APP, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.status).toBe(204);
+      const token = await localToken(url, newAccountSecret());
+      const headersNeverEnd = rawClient(url);
+      headersNeverEnd.socket.write('POST /v1/chat/completions HTTP/1.1\r\nHost: x\r\n');
+      const bodyNeverEnds = rawClient(url);
+      bodyNeverEnds.socket.write(requestText({ Origin: APP, Authorization: `Bearer ${token}` }).slice(0, -10));
+      await Promise.all([headersNeverEnd.closed, bodyNeverEnds.closed]);
+      expect(headersNeverEnd.received()).toMatch(/^HTTP\/1\.1 408/);
+      expect(bodyNeverEnds.received()).toMatch(/^HTTP\/1\.1 408/);
+      expect(seen).toHaveLength(0);
+      logs.push(out);
+    } finally {
+      relayProcess.kill('SIGTERM');
+      await exited;
+    }
   });
 });
 
@@ -608,45 +673,21 @@ describe('the upstream’s request is the relay’s own', () => {
   });
 });
 
-/**
- * Just enough of Firestore for the quota: documents written only inside transactions, which
- * run one after another (as Firestore's retries make them appear to).
- */
-function transactionalStore() {
-  const docs = new Map<string, Record<string, unknown>>();
-  let last: Promise<unknown> = Promise.resolve();
-  const tx = {
-    get: async (ref: { path: string }) => ({ exists: docs.has(ref.path), get: (field: string) => docs.get(ref.path)?.[field] }),
-    set: (ref: { path: string }, data: Record<string, unknown>) => void docs.set(ref.path, { ...data }),
-    update: (ref: { path: string }, data: Record<string, unknown>) => void docs.set(ref.path, { ...docs.get(ref.path)!, ...data }),
-  };
-  const db = {
-    collection: (name: string) => ({ doc: (id: string) => ({ path: `${name}/${id}` }) }),
-    runTransaction: <T>(work: (t: typeof tx) => Promise<T>) => {
-      const run = last.then(() => work(tx));
-      last = run.catch(() => undefined);
-      return run;
-    },
-  };
-  return db as unknown as Firestore;
-}
-
-describe.each([
-  ['in memory', (): Quota => new MemoryQuota()],
-  ['in Firestore', (): Quota => firestoreQuota(transactionalStore())],
-])('the quota %s', (_name, make) => {
-  it('gives back a request, never more than were counted, and only on its day', async () => {
-    const q = make();
-    const day = '2025-03-01';
-    expect([await q.consume('u1', day, 2), await q.consume('u1', day, 2), await q.consume('u1', day, 2)]).toEqual([true, true, false]);
-    await q.refund('u1', day);
-    expect([await q.consume('u1', day, 2), await q.consume('u1', day, 2)]).toEqual([true, false]);
-    // Refunds of a day never counted, or past zero, give no credit.
-    await q.refund('u2', day);
-    await q.refund('u2', day);
-    expect([await q.consume('u2', day, 1), await q.consume('u2', day, 1)]).toEqual([true, false]);
-    await q.refund('u1', '2025-03-02');
-    expect(await q.consume('u1', day, 2)).toBe(false);
+describe('the quota in memory', () => {
+  it('counts up to the limit, gives a grant back once, and only on its day', async () => {
+    const q = new MemoryQuota();
+    const [d1, d2] = ['2025-03-01', '2025-03-02'];
+    const first = await q.take('u1', d1, 2);
+    expect([typeof first, typeof (await q.take('u1', d1, 2)), await q.take('u1', d1, 2)]).toEqual(['object', 'object', 'exhausted']);
+    if (typeof first !== 'object') return;
+    await first.refund();
+    await first.refund();
+    expect([typeof (await q.take('u1', d1, 2)), await q.take('u1', d1, 2)]).toEqual(['object', 'exhausted']);
+    // A request of the day before gives nothing back to the new day.
+    const late = await q.take('u2', d1, 1);
+    expect(typeof (await q.take('u2', d2, 1))).toBe('object');
+    if (typeof late === 'object') await late.refund();
+    expect(await q.take('u2', d2, 1)).toBe('exhausted');
   });
 });
 

@@ -23,6 +23,9 @@ const allowedOrigins = defineString('CHAT_ALLOWED_ORIGINS', {
   default: 'https://localhost,capacitor://localhost,http://localhost',
 });
 
+// A little longer than the relay's own upstream time-out, so that its 504 gets out.
+const TIMEOUT_SECONDS = 75;
+
 initializeApp();
 
 async function verifiedUid(authorization: string | undefined): Promise<{ uid: string } | null> {
@@ -51,7 +54,7 @@ function relayDeps(): RelayDeps {
       upstreamModel: upstreamModel.value().trim() || defaultSettings.upstreamModel,
     },
     authenticate: verifiedUid,
-    quota: firestoreQuota(getFirestore()),
+    quota: firestoreQuota(getFirestore(), TIMEOUT_SECONDS * 1000),
     allowOrigin: (origin) => origin === undefined || origins.has(origin),
     log: (line) => logger.info(line),
   };
@@ -59,8 +62,7 @@ function relayDeps(): RelayDeps {
 }
 
 export const chat = onRequest(
-  // A little longer than the relay's own upstream time-out, so that its 504 gets out.
-  { secrets: [vendorKey], timeoutSeconds: 75, invoker: 'public', cors: false },
+  { secrets: [vendorKey], timeoutSeconds: TIMEOUT_SECONDS, invoker: 'public', cors: false },
   async (req, res) => {
     const answer = await handleRelay(
       { method: req.method, path: req.path, headers: requestHeaders(req.headers), body: req.rawBody ?? Buffer.alloc(0) },

@@ -1,7 +1,8 @@
 // The chat relay: takes the app's chat-completions request, checks the caller, rations
 // requests per user and day, sends the upstream a request of its own built from the
-// checked fields (with the vendor key, which never leaves the server) and passes a
-// successful answer back as it came; a failed one gets the relay's own message.
+// checked fields (with the vendor key, which never leaves the server) and passes the body
+// of a successful answer back as it came, under its own headers; a failed one gets the
+// relay's own message.
 // One module for the loopback server and the cloud function.
 import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type RequestOptions } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
@@ -56,10 +57,19 @@ export interface Caller {
 }
 
 export interface Quota {
-  /** Counts one request of the user on the day; false when the day's allowance is used up. */
-  consume(uid: string, day: string, limit: number): Promise<boolean>;
-  /** Gives back one request counted on the day, for an answer that failed upstream. */
-  refund(uid: string, day: string): Promise<void>;
+  /**
+   * Counts one request of the user on the day: a grant, or "exhausted" when the day's
+   * allowance is used up, or "busy" while another request of the user is on its way.
+   */
+  take(uid: string, day: string, limit: number): Promise<Grant | 'exhausted' | 'busy'>;
+}
+
+/** One counted request. */
+export interface Grant {
+  /** Gives the request back, for an answer that failed upstream; a second call does nothing. */
+  refund(): Promise<void>;
+  /** The request is over: the user's next one may come. */
+  release(): Promise<void>;
 }
 
 export interface RelayDeps {
@@ -275,7 +285,6 @@ function scrub(body: Buffer, key: string): Buffer {
 
 interface UpstreamAnswer {
   status: number;
-  contentType: string | null;
   body: Buffer;
 }
 
@@ -314,10 +323,11 @@ function upstreamOf(host: string, key: string): Upstream {
 
 /**
  * Posts the body upstream with Node's own client, reading the answer as it streams in.
- * The time-out covers the whole exchange, an answer whose body stops arriving included;
- * an answer longer than `maxBytes` is cut off and the connection dropped.
+ * The deadline (a `performance.now()` time) covers the whole exchange, an answer whose
+ * body stops arriving included; an answer longer than `maxBytes` is cut off and the
+ * connection dropped.
  */
-function post(to: Upstream, body: Buffer, timeoutMs: number, maxBytes: number): Promise<UpstreamAnswer> {
+function post(to: Upstream, body: Buffer, deadline: number, maxBytes: number): Promise<UpstreamAnswer> {
   return new Promise((resolve, reject) => {
     let timedOut = false;
     const tooLarge = () => {
@@ -339,33 +349,37 @@ function post(to: Upstream, body: Buffer, timeoutMs: number, maxBytes: number): 
         });
         res.on('end', () => {
           clearTimeout(timer);
-          const type = res.headers['content-type'];
-          resolve({ status: res.statusCode ?? 502, contentType: type ?? null, body: joined(chunks) });
+          resolve({ status: res.statusCode ?? 502, body: joined(chunks) });
         });
         res.on('error', fail);
         res.on('aborted', () => fail(new Error('aborted')));
       },
     );
+    // Set once the whole request is handed to the system: from then on the upstream may
+    // have it (and may be working on it, at our cost) whatever becomes of the connection.
+    let sent = false;
+    req.on('finish', () => (sent = true));
     function fail(error: Error) {
       clearTimeout(timer);
       if (timedOut) reject(new UpstreamTimeout());
-      // A kept connection the upstream closed meanwhile: the request never reached it.
-      else if (req.reusedSocket && !answered) reject(new StaleConnection());
+      // A kept connection that broke before the request was out: the upstream never had it.
+      else if (req.reusedSocket && !sent) reject(new NotSent());
       else reject(error);
     }
-    let answered = false;
-    req.on('response', () => (answered = true));
-    const timer = setTimeout(() => {
-      timedOut = true;
-      req.destroy(new UpstreamTimeout());
-    }, timeoutMs);
+    const timer = setTimeout(
+      () => {
+        timedOut = true;
+        req.destroy(new UpstreamTimeout());
+      },
+      Math.max(0, deadline - performance.now()),
+    );
     req.on('error', fail);
     req.end(body);
   });
 }
 
 class UpstreamTimeout extends Error {}
-class StaleConnection extends Error {}
+class NotSent extends Error {}
 class AnswerTooLarge extends Error {}
 
 const tooLargeRefusal = () => new Refusal(502, messages.unavailable, 'server_error', 'upstream_answer_too_large');
@@ -394,8 +408,10 @@ async function forward(body: string, deps: RelayDeps): Promise<UpstreamAnswer> {
     try {
       const to = upstreamOf(settings.upstreamHost, settings.vendorKey ?? '');
       const bytes = Buffer.from(body);
-      const send = () => post(to, bytes, settings.upstreamTimeoutMs, settings.maxAnswerBytes);
-      return await send().catch((e: unknown) => (e instanceof StaleConnection ? send() : Promise.reject(e)));
+      // One deadline for both tries: a second one only for a request that never left.
+      const deadline = performance.now() + settings.upstreamTimeoutMs;
+      const send = () => post(to, bytes, deadline, settings.maxAnswerBytes);
+      return await send().catch((e: unknown) => (e instanceof NotSent ? send() : Promise.reject(e)));
     } catch (e) {
       if (e instanceof AnswerTooLarge) throw tooLargeRefusal();
       if (e instanceof UpstreamTimeout) throw new Refusal(504, messages.timeout, 'server_error', 'upstream_timeout');
@@ -413,7 +429,7 @@ async function forward(body: string, deps: RelayDeps): Promise<UpstreamAnswer> {
     });
     // The time-out also covers an answer whose body stops arriving.
     const bytes = await readAnswer(answer, settings.maxAnswerBytes, controller);
-    return { status: answer.status, contentType: answer.headers.get('content-type'), body: bytes };
+    return { status: answer.status, body: bytes };
   } catch (e) {
     if (e instanceof AnswerTooLarge) throw tooLargeRefusal();
     if (controller.signal.aborted) throw new Refusal(504, messages.timeout, 'server_error', 'upstream_timeout');
@@ -503,24 +519,30 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
     }
     const body = checkRequest(req.body, settings);
     const day = utcDay(deps.now ? deps.now() : new Date());
-    if (!(await deps.quota.consume(caller.uid, day, settings.dailyQuota))) {
-      throw new Refusal(429, messages.quota, 'rate_limit_error', 'quota_exceeded');
+    const grant = await deps.quota.take(caller.uid, day, settings.dailyQuota);
+    if (grant === 'exhausted') throw new Refusal(429, messages.quota, 'rate_limit_error', 'quota_exceeded');
+    // The user's previous question is still on its way (a burst, a second tab): this one waits for nothing.
+    if (grant === 'busy') throw new Refusal(503, messages.busy, 'server_error', 'upstream_busy');
+    try {
+      // An answer that failed upstream costs the caller nothing; a failed refund costs them one request.
+      const giveBack = () => grant.refund().catch(() => log('quota refund failed'));
+      const answer = await forward(body, deps).catch(async (e: unknown) => {
+        await giveBack();
+        throw e;
+      });
+      if (answer.status < 200 || answer.status > 299) {
+        const { refusal, refund } = upstreamFailure(answer);
+        log(`upstream ${answer.status}: ${logText(answer.body, settings.vendorKey)}`);
+        if (refund) await giveBack();
+        throw refusal;
+      }
+      // The relay's own type: none of the upstream's headers reach the app.
+      const headers = { ...corsHeaders(origin), 'Content-Type': 'application/json' };
+      return done(answer.status, scrub(answer.body, settings.vendorKey), headers, 'forwarded');
+    } finally {
+      // Before the answer goes: a function's work after it may never run.
+      await grant.release().catch(() => log('quota release failed'));
     }
-    // An answer that failed upstream costs the caller nothing; a failed refund costs them one request.
-    const giveBack = () => deps.quota.refund(caller.uid, day).catch(() => log('quota refund failed'));
-    const answer = await forward(body, deps).catch(async (e: unknown) => {
-      await giveBack();
-      throw e;
-    });
-    if (answer.status < 200 || answer.status > 299) {
-      const { refusal, refund } = upstreamFailure(answer);
-      log(`upstream ${answer.status}: ${logText(answer.body, settings.vendorKey)}`);
-      if (refund) await giveBack();
-      throw refusal;
-    }
-    const headers = corsHeaders(origin);
-    if (answer.contentType) headers['Content-Type'] = answer.contentType;
-    return done(answer.status, scrub(answer.body, settings.vendorKey), headers, 'forwarded');
   } catch (e) {
     if (e instanceof Refusal) return refuse(e);
     log(`relay failure: ${e instanceof Error ? e.name : 'unknown'}`);
@@ -528,25 +550,33 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
   }
 }
 
-/** A quota in this process's memory: enough for one loopback relay. */
+/**
+ * A quota in this process's memory: enough for one loopback relay, whose requests of a
+ * user are never so many at once that they need to wait for each other.
+ */
 export class MemoryQuota implements Quota {
   private readonly counts = new Map<string, number>();
   private day = '';
 
-  async consume(uid: string, day: string, limit: number): Promise<boolean> {
+  async take(uid: string, day: string, limit: number): Promise<Grant | 'exhausted'> {
     if (day !== this.day) {
       this.counts.clear();
       this.day = day;
     }
     const used = this.counts.get(uid) ?? 0;
-    if (used >= limit) return false;
+    if (used >= limit) return 'exhausted';
     this.counts.set(uid, used + 1);
-    return true;
-  }
-
-  async refund(uid: string, day: string): Promise<void> {
-    const used = this.counts.get(uid) ?? 0;
-    if (day === this.day && used > 0) this.counts.set(uid, used - 1);
+    let refunded = false;
+    return {
+      refund: async () => {
+        const now = this.counts.get(uid) ?? 0;
+        // A request of a day that has since gone gives nothing back to the new one.
+        if (refunded || day !== this.day || now === 0) return;
+        refunded = true;
+        this.counts.set(uid, now - 1);
+      },
+      release: async () => undefined,
+    };
   }
 }
 
