@@ -11,7 +11,7 @@ const chromium = ensureChromium();
 
 // The suites that need each emulator, for the one line that says what did not run.
 const EMULATOR_SUITES = {
-  Firestore: ['src/platform/cloud/docstore.emulator.test.ts', 'src/platform/cloud/rules.emulator.test.ts', 'e2e/cloud-emulators.e2e.ts'],
+  Firestore: ['src/platform/cloud/docstore.emulator.test.ts', 'src/platform/cloud/rules.emulator.test.ts', 'server/quota.emulator.test.ts', 'e2e/cloud-emulators.e2e.ts'],
   Auth: ['src/platform/cloud/auth.emulator.test.ts', 'e2e/cloud-emulators.e2e.ts'],
   Functions: ['server/relay.function.test.ts'],
 };
