@@ -50,8 +50,8 @@ async function bubbleTexts(page: Page): Promise<string[]> {
 }
 
 /** A fresh phone: guest account, then the assistant from the bottom bar. */
-async function openChat(): Promise<Page> {
-  const context = await newContext(browser);
+async function openChat(lang?: string): Promise<Page> {
+  const context = await newContext(browser, lang ? { prefs: { lang } } : {});
   const page = await openApp(context);
   await enterAsGuest(page, 'Ada');
   await page.getByTestId('bar-item-1').click();
@@ -198,6 +198,16 @@ describe('the assistant', () => {
     assert.deepEqual((await bubbleTexts(page)).slice(1), ['user: Please refuse', 'user: Something garbled']);
     const log = await debugLog(page);
     assert.equal(log.filter((l) => l === 'openAiResponseFailed').length, 2);
+    await page.context().close();
+  });
+
+  test('in French, the relay’s refusal and an unexpected failure read in French', async () => {
+    const page = await openChat('fr_FR');
+    await send(page, 'Please refuse');
+    await snackBar(page).getByText('L’assistant n’a pas pu répondre à cette question. Essayez de la poser autrement.').waitFor();
+    await page.getByTestId('chat-send').waitFor();
+    await send(page, 'Something garbled');
+    await snackBar(page).getByText('Une erreur s’est produite').waitFor();
     await page.context().close();
   });
 
