@@ -54,7 +54,7 @@ async function givenNames(page: Page): Promise<Set<string>> {
 
 type Stop = { where: string; reach: (page: Page) => Promise<void> };
 
-/** Home, the profile, settings and the assistant, reached from the bottom bar. */
+/** Home, the profile, settings, the name change and the assistant, reached from the bottom bar. */
 const homeStops: Stop[] = [
   { where: 'home', reach: (page) => topRoute(page).locator('.tile-title').first().waitFor() },
   {
@@ -72,8 +72,17 @@ const homeStops: Stop[] = [
     },
   },
   {
+    where: 'name change',
+    reach: async (page) => {
+      await topRoute(page).getByTestId('tile-name').click();
+      await topRoute(page).getByTestId('edit-name-page').waitFor();
+    },
+  },
+  {
     where: 'assistant',
     reach: async (page) => {
+      await systemBack(page);
+      await topRoute(page).getByTestId('settings-page').waitFor();
       await systemBack(page);
       await topRoute(page).getByTestId('profile-page').waitFor();
       await topRoute(page).getByTestId('bar-item-1').click();
@@ -83,8 +92,8 @@ const homeStops: Stop[] = [
   {
     where: 'assistant, waiting for an answer',
     reach: async (page) => {
-      // The answer never comes: the busy indicator stays.
-      await page.route('**/v1/chat/completions', () => undefined);
+      // Neither the sign-in token nor the answer ever comes: the busy indicator stays.
+      await page.route(/\/(local-auth\/token|v1\/chat\/completions)$/, () => undefined);
       await topRoute(page).getByTestId('chat-input').fill('Hello');
       await topRoute(page).getByTestId('chat-send').click();
       await topRoute(page).getByTestId('chat-busy').waitFor();
@@ -105,7 +114,7 @@ const cardStops: Stop[] = [
   },
 ];
 
-/** The goal list (its add button) and a goal's page (back and delete), over the test pages. */
+/** The goal list (its add button), a goal's page (back and delete) and a diary note, over the test pages. */
 const goalStops: Stop[] = [
   {
     where: 'goal list',
@@ -124,6 +133,17 @@ const goalStops: Stop[] = [
       await topRoute(page).getByTestId('view-goal-page').waitFor();
     },
   },
+  {
+    where: 'diary note',
+    reach: async (page) => {
+      const uid = await sessionUid(page);
+      const time = await page.evaluate(() => Date.now());
+      await putDocs(page, 'GratitudeDiary', [{ id: 'n', data: { time, note: 'A warm tea', color: '0xff5F9EA0', uid } }]);
+      await openTool(page, 'myjournal', 'my-journal-page');
+      await topRoute(page).getByTestId('note-item').click();
+      await topRoute(page).getByTestId('view-note-page').waitFor();
+    },
+  },
 ];
 
 interface Walk {
@@ -136,10 +156,10 @@ interface Walk {
 
 const walks: Walk[] = [
   {
-    pages: 'home, the profile, settings and the assistant',
+    pages: 'home, the profile, settings, the name change and the assistant',
     open: (browser, lang) => openHome(browser, { prefs: { lang } }),
     stops: homeStops,
-    expected: ['Main', 'Card groups', 'Home', 'Tools', 'Profile', 'Settings', 'Back', 'Send', 'Busy'],
+    expected: ['Main', 'Card groups', 'Home', 'Tools', 'Profile', 'Settings', 'Back', 'Name', 'Send', 'Busy'],
   },
   {
     pages: 'a card and its reading guide',
@@ -148,10 +168,10 @@ const walks: Walk[] = [
     expected: ['Back', 'Reading guide', 'Page 1', 'Page 3'],
   },
   {
-    pages: 'the goal list and a goal',
+    pages: 'the goal list, a goal and a diary note',
     open: (browser, lang) => openHome(browser, { prefs: { lang } }),
     stops: goalStops,
-    expected: ['Add', 'Back', 'Delete'],
+    expected: ['Add', 'Back', 'Delete', 'Note'],
   },
 ];
 

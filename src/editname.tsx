@@ -55,7 +55,7 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
             className="edit-name-field"
             type="text"
             value={text}
-            aria-label="Name"
+            aria-label={t('a11y.name')}
             // Stops at the record's cap, counted as the store counts (a character outside the BMP is one).
             onChange={(e) => setText(capText(e.target.value, TEXT_CAPS.name))}
             data-testid="edit-name-field"
