@@ -54,30 +54,33 @@ async function givenNames(page: Page): Promise<Set<string>> {
 
 type Stop = { where: string; reach: (page: Page) => Promise<void> };
 
+/** A stop reached by tapping `button` on the top page; there once `shown` is. */
+const tapTo = (where: string, button: string, shown: string): Stop => ({
+  where,
+  reach: async (page) => {
+    await topRoute(page).getByTestId(button).click();
+    await topRoute(page).getByTestId(shown).waitFor();
+  },
+});
+
+/** A tool's list holding one record of the signed-in user, opened over the test pages. */
+const listOf = (where: string, collection: string, record: Record<string, unknown>, tool: 'mygoals' | 'myjournal', list: string, item: string): Stop => ({
+  where,
+  reach: async (page) => {
+    const uid = await sessionUid(page);
+    const time = await page.evaluate(() => Date.now());
+    await putDocs(page, collection, [{ id: 'r', data: { ...record, time, color: '0xff5F9EA0', uid } }]);
+    await openTool(page, tool, list);
+    await topRoute(page).getByTestId(item).waitFor();
+  },
+});
+
 /** Home, the profile, settings, the name change and the assistant, reached from the bottom bar. */
 const homeStops: Stop[] = [
   { where: 'home', reach: (page) => topRoute(page).locator('.tile-title').first().waitFor() },
-  {
-    where: 'profile',
-    reach: async (page) => {
-      await topRoute(page).getByTestId('bar-item-3').click();
-      await topRoute(page).getByTestId('profile-page').waitFor();
-    },
-  },
-  {
-    where: 'settings',
-    reach: async (page) => {
-      await topRoute(page).getByTestId('open-settings').click();
-      await topRoute(page).getByTestId('settings-page').waitFor();
-    },
-  },
-  {
-    where: 'name change',
-    reach: async (page) => {
-      await topRoute(page).getByTestId('tile-name').click();
-      await topRoute(page).getByTestId('edit-name-page').waitFor();
-    },
-  },
+  tapTo('profile', 'bar-item-3', 'profile-page'),
+  tapTo('settings', 'open-settings', 'settings-page'),
+  tapTo('name change', 'tile-name', 'edit-name-page'),
   {
     where: 'assistant',
     reach: async (page) => {
@@ -101,7 +104,7 @@ const homeStops: Stop[] = [
   },
 ];
 
-/** Card 1, its reading guide on its last page (the page buttons named), and the card again. */
+/** Card 1, and its reading guide on its last page (the page buttons named). */
 const cardStops: Stop[] = [
   { where: 'card 1', reach: async () => undefined },
   {
@@ -114,36 +117,12 @@ const cardStops: Stop[] = [
   },
 ];
 
-/** The goal list (its add button), a goal's page (back and delete) and a diary note, over the test pages. */
+/** The goal list (its add button), a goal's page (back and delete) and a diary note. */
 const goalStops: Stop[] = [
-  {
-    where: 'goal list',
-    reach: async (page) => {
-      const uid = await sessionUid(page);
-      const time = await page.evaluate(() => Date.now());
-      await putDocs(page, 'GoalOptimizer', [{ id: 'g', data: { time, answer1: 'Swim', done: false, color: '0xff5F9EA0', uid } }]);
-      await openTool(page, 'mygoals', 'my-goals-page');
-      await topRoute(page).getByTestId('goal-item').waitFor();
-    },
-  },
-  {
-    where: 'goal',
-    reach: async (page) => {
-      await topRoute(page).getByTestId('goal-item').click();
-      await topRoute(page).getByTestId('view-goal-page').waitFor();
-    },
-  },
-  {
-    where: 'diary note',
-    reach: async (page) => {
-      const uid = await sessionUid(page);
-      const time = await page.evaluate(() => Date.now());
-      await putDocs(page, 'GratitudeDiary', [{ id: 'n', data: { time, note: 'A warm tea', color: '0xff5F9EA0', uid } }]);
-      await openTool(page, 'myjournal', 'my-journal-page');
-      await topRoute(page).getByTestId('note-item').click();
-      await topRoute(page).getByTestId('view-note-page').waitFor();
-    },
-  },
+  listOf('goal list', 'GoalOptimizer', { answer1: 'Swim', done: false }, 'mygoals', 'my-goals-page', 'goal-item'),
+  tapTo('goal', 'goal-item', 'view-goal-page'),
+  listOf('diary', 'GratitudeDiary', { note: 'A warm tea' }, 'myjournal', 'my-journal-page', 'note-item'),
+  tapTo('diary note', 'note-item', 'view-note-page'),
 ];
 
 interface Walk {
