@@ -50,8 +50,9 @@ async function bubbleTexts(page: Page): Promise<string[]> {
 }
 
 /** A fresh phone: guest account, then the assistant from the bottom bar; `beforeOpen` runs just before. */
-async function openChat(beforeOpen?: (page: Page) => void): Promise<Page> {
-  const context = await newContext(browser);
+async function openChat(options: { lang?: string; beforeOpen?: (page: Page) => void } = {}): Promise<Page> {
+  const { lang, beforeOpen } = options;
+  const context = await newContext(browser, lang ? { prefs: { lang } } : {});
   const page = await openApp(context);
   await enterAsGuest(page, 'Ada');
   beforeOpen?.(page);
@@ -87,7 +88,7 @@ describe('the assistant', () => {
   test('opens from the bar with the welcome message only, and sends nothing', async () => {
     // This phone's requests from the moment the assistant opens.
     const sent: string[] = [];
-    const page = await openChat((p) => recordSent(p, sent));
+    const page = await openChat({ beforeOpen: (p) => recordSent(p, sent) });
     assert.deepEqual(await bubbleTexts(page), [`assistant: ${texts.introMessage}`]);
     assert.equal(await page.getByTestId('chat-input').inputValue(), '');
     assert.equal(await page.getByTestId('chat-input').getAttribute('placeholder'), texts.ask);
@@ -103,7 +104,7 @@ describe('the assistant', () => {
   test('a question over 16,000 characters is named above the input and not sent; the input keeps it', async () => {
     const limits = (JSON.parse(readFileSync(new URL('../assets/i18n/en_US.json', import.meta.url), 'utf8')) as { limits: Record<string, string> }).limits;
     const sent: string[] = [];
-    const page = await openChat((p) => recordSent(p, sent));
+    const page = await openChat({ beforeOpen: (p) => recordSent(p, sent) });
     const long = 'Why? '.repeat(3_200) + '!';
     await page.getByTestId('chat-input').fill(long);
     assert.equal(await page.getByTestId('too-long').innerText(), limits.question);
@@ -211,6 +212,16 @@ describe('the assistant', () => {
     assert.deepEqual((await bubbleTexts(page)).slice(1), ['user: Please refuse', 'user: Something garbled']);
     const log = await debugLog(page);
     assert.equal(log.filter((l) => l === 'openAiResponseFailed').length, 2);
+    await page.context().close();
+  });
+
+  test('in French, the relay’s refusal and an unexpected failure read in French', async () => {
+    const page = await openChat({ lang: 'fr_FR' });
+    await send(page, 'Please refuse');
+    await snackBar(page).getByText('L’assistant n’a pas pu répondre à cette question. Essayez de la poser autrement.').waitFor();
+    await page.getByTestId('chat-send').waitFor();
+    await send(page, 'Something garbled');
+    await snackBar(page).getByText('Une erreur s’est produite').waitFor();
     await page.context().close();
   });
 

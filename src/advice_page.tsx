@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import backSvg from '@material-design-icons/svg/round/arrow_back_ios.svg?raw';
 import { Page, useNav } from './nav/stack';
 import { Icon } from './ui/Icon';
+import { useTranslate } from './i18n';
 import { services } from './platform';
 import { debugPrint } from './platform/log';
 import { asset } from './assets';
@@ -24,6 +25,7 @@ function getFontSF(): string {
 
 export function AdvicePage({ title, cardContent }: { title: string; cardContent: ReactElement }) {
   const nav = useNav();
+  const t = useTranslate();
   // Read before the first frame, so the title never shows at the wrong size.
   const [fontChoice] = useState(getFontSF);
   const fontSize = titleFontSize(fontChoice);
@@ -44,7 +46,7 @@ export function AdvicePage({ title, cardContent }: { title: string; cardContent:
       <button
         type="button"
         className="app-bar-leading"
-        aria-label="Back"
+        aria-label={t('a11y.back')}
         data-testid="advice-back"
         onClick={() => nav.replace(buildHomePage())}
       >
@@ -56,7 +58,7 @@ export function AdvicePage({ title, cardContent }: { title: string; cardContent:
         </span>
       </h1>
       <div className="advice-actions">
-        <button type="button" className="advice-help hit-44" aria-label="Reading guide" data-testid="advice-help" onClick={openGuide}>
+        <button type="button" className="advice-help hit-44" aria-label={t('a11y.reading_guide')} data-testid="advice-help" onClick={openGuide}>
           <span className="advice-help-icon" style={{ ['--q1' as string]: `url("${asset('assets/q1.png')}")` }} />
         </button>
       </div>

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import backSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import { Page, useNav } from './nav/stack';
-import { translate } from './i18n';
+import { translate, useTranslate } from './i18n';
 import { services } from './platform';
 import { buildHomePage } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
@@ -16,6 +16,7 @@ import './accounts/accounts.css';
 
 export function EditName({ name, uid, time }: { name: string; uid: string; time: number }) {
   const nav = useNav();
+  const t = useTranslate();
   const [text, cut, setText] = useNameField(name);
   const [isLoading, setIsLoading] = useState(false);
   const [gate] = useState(() => new TaskGate());
@@ -38,7 +39,7 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
 
   const appBar = (
     <header className="app-bar">
-      <button type="button" className="app-bar-leading" aria-label="Back" onClick={nav.pop} data-testid="back">
+      <button type="button" className="app-bar-leading" aria-label={t('a11y.back')} onClick={nav.pop} data-testid="back">
         <Icon svg={backSvg} size={30} color="#000" mirrorInRtl />
       </button>
       <div className="app-bar-title edit-name-title">Change Name</div>
@@ -54,7 +55,7 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
             className="edit-name-field"
             type="text"
             value={text}
-            aria-label="Name"
+            aria-label={t('a11y.name')}
             onChange={(e) => setText(e.target.value)}
             data-testid="edit-name-field"
           />

@@ -105,7 +105,7 @@ export function FourthPage() {
           <button
             type="button"
             className="profile-settings"
-            aria-label="Settings"
+            aria-label={t('a11y.settings_heading')}
             onClick={() => nav.push(buildSettingPage())}
             data-testid="open-settings"
           >

@@ -65,7 +65,7 @@ export function GooleLoginPage() {
 
   const appBar = (
     <header className="app-bar">
-      <button type="button" className="app-bar-leading" aria-label="Close" onClick={nav.pop} data-testid="close">
+      <button type="button" className="app-bar-leading" aria-label={t('a11y.close')} onClick={nav.pop} data-testid="close">
         <Icon svg={closeSvg} size={30} color="#000" />
       </button>
     </header>

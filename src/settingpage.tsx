@@ -247,7 +247,7 @@ export function SettingPage() {
 
   const appBar = (
     <header className="app-bar">
-      <button type="button" className="app-bar-leading" aria-label="Back" onClick={nav.pop} data-testid="back">
+      <button type="button" className="app-bar-leading" aria-label={t('a11y.back')} onClick={nav.pop} data-testid="back">
         <Icon svg={backSvg} size={30} color="#000" mirrorInRtl />
       </button>
     </header>

@@ -1,7 +1,7 @@
 // One gratitude note, editable: "Save" or delete, each ending on a new diary list.
 import { useState } from 'react';
 import { Page, useNav } from './nav/stack';
-import { translate } from './i18n';
+import { translate, useTranslate } from './i18n';
 import { buildMyJournal } from './nav/route';
 import { BusyOverlay } from './ui/BusyOverlay';
 import { showSnack } from './ui/snackbar';
@@ -34,6 +34,7 @@ export function ViewJournalText({
   form?: StoredForm;
 }) {
   const nav = useNav();
+  const t = useTranslate();
   const [text, setText] = useState(note);
   const [isLoading, setIsLoading] = useState(false);
   const [gate] = useState(() => new TaskGate());
@@ -92,7 +93,7 @@ export function ViewJournalText({
             className="goals-note-edit"
             style={{ borderBottomColor: noteColor }}
             value={text}
-            aria-label="Note"
+            aria-label={t('a11y.note')}
             onChange={(e) => setText(e.target.value)}
             data-testid="note"
           />

@@ -146,7 +146,7 @@ export function RecordList<T>({
           )}
         </div>
       </Page>
-      <button type="button" className="goals-add-button" aria-label="Add" onClick={onAdd} data-testid="add">
+      <button type="button" className="goals-add-button" aria-label={t('a11y.add')} onClick={onAdd} data-testid="add">
         <Icon svg={addSvg} size={24} color="#fff" />
       </button>
     </div>

@@ -7,7 +7,7 @@ import softBackSvg from '@material-design-icons/svg/round/arrow_back_ios.svg?raw
 import plainBackSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg?raw';
 import deleteSvg from '@material-design-icons/svg/outlined/delete.svg?raw';
 import { usePageActive, type Nav } from '../nav/stack';
-import { translate } from '../i18n';
+import { translate, useTranslate } from '../i18n';
 import { showOneButtonDialog } from '../ui/DialogRoute';
 import { GradientText } from '../ui/GradientText';
 import { Icon } from '../ui/Icon';
@@ -30,9 +30,10 @@ export function AppBar({
   titleClassName: string;
   actions?: { onSave: () => void; onDelete: () => void };
 }) {
+  const t = useTranslate();
   return (
     <header className="app-bar">
-      <button type="button" className="app-bar-leading" aria-label="Back" onClick={onBack} data-testid="back">
+      <button type="button" className="app-bar-leading" aria-label={t('a11y.back')} onClick={onBack} data-testid="back">
         <Icon svg={plainArrow ? plainBackSvg : softBackSvg} size={30} color="#000" mirrorInRtl />
       </button>
       <h1 className={`app-bar-title ${titleClassName}`} data-testid="page-title">
@@ -43,7 +44,7 @@ export function AppBar({
           <button type="button" className="goals-save hit-44" onClick={actions.onSave} data-testid="save">
             Save
           </button>
-          <button type="button" className="goals-delete hit-44" aria-label="Delete" onClick={actions.onDelete} data-testid="delete">
+          <button type="button" className="goals-delete hit-44" aria-label={t('a11y.delete')} onClick={actions.onDelete} data-testid="delete">
             <Icon svg={deleteSvg} size={24} color="#000" />
           </button>
         </div>

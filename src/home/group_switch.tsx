@@ -1,4 +1,6 @@
 // The two-part switch between the card groups; only the part not selected reacts.
+import { useTranslate } from '../i18n';
+
 export function GroupSwitch({
   isLimitless,
   onEssentials,
@@ -8,6 +10,7 @@ export function GroupSwitch({
   onEssentials: () => void;
   onLimitless: () => void;
 }) {
+  const t = useTranslate();
   const part = (label: string, testId: string, selected: boolean, onTap: () => void) =>
     selected ? (
       <button type="button" className="switch-part switch-selected" data-testid={testId} aria-pressed="true">
@@ -19,7 +22,7 @@ export function GroupSwitch({
       </button>
     );
   return (
-    <div className="group-switch" role="group" aria-label="Card groups">
+    <div className="group-switch" role="group" aria-label={t('a11y.card_groups')}>
       {part('Essentials', 'group-essentials', !isLimitless, onEssentials)}
       {part('Limitless', 'group-limitless', isLimitless, onLimitless)}
     </div>

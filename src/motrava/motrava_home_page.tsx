@@ -5,6 +5,7 @@ import { Page, useNav } from '../nav/stack';
 import { asset } from '../assets';
 import { GradientText } from '../ui/GradientText';
 import { Icon } from '../ui/Icon';
+import { useTranslate } from '../i18n';
 import { brandOrange, brandPink } from '../ui/theme';
 import { getFilteredItems, sportPicture } from '../goals/sports';
 import { showTextDialog } from '../goals/ui';
@@ -15,12 +16,13 @@ const PRESENTATION =
 
 export function MotravaHome() {
   const nav = useNav();
+  const t = useTranslate();
   const [searchQuery, setSearchQuery] = useState('');
   const showMotravaDialog = () => showTextDialog(nav, PRESENTATION);
 
   const appBar = (
     <header className="app-bar motrava-app-bar">
-      <button type="button" className="app-bar-leading motrava-back" aria-label="Back" onClick={nav.pop} data-testid="back">
+      <button type="button" className="app-bar-leading motrava-back" aria-label={t('a11y.back')} onClick={nav.pop} data-testid="back">
         <Icon svg={backSvg} size={24} color={brandOrange} mirrorInRtl />
       </button>
       <div className="motrava-title">

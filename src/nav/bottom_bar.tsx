@@ -3,6 +3,7 @@ import homeSvg from '@material-design-icons/svg/filled/home.svg?raw';
 import articleSvg from '@material-design-icons/svg/filled/article.svg?raw';
 import diamondSvg from '@material-design-icons/svg/sharp/diamond.svg?raw';
 import personSvg from '@material-design-icons/svg/filled/person.svg?raw';
+import { useTranslate } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { brandOrange } from '../ui/theme';
 import { buildChatScreen, buildFourthPage, buildHomePage, buildThirdTab } from './route';
@@ -22,11 +23,12 @@ export const barRouting: Record<BarItem, Record<BarItem, Change>> = {
 };
 
 const builders = [buildHomePage, buildChatScreen, buildThirdTab, buildFourthPage] as const;
+// Each tab is named as the page it opens is headed; the assistant by its name.
 const items = [
-  { svg: homeSvg, label: 'Home' },
+  { svg: homeSvg, labelKey: 'a11y.home_heading' },
   { svg: articleSvg, label: 'Zentiro' },
-  { svg: diamondSvg, label: 'Tools' },
-  { svg: personSvg, label: 'Profile' },
+  { svg: diamondSvg, labelKey: 'a11y.tools_heading' },
+  { svg: personSvg, labelKey: 'a11y.profile_heading' },
 ];
 
 /** A screen's `selectedIndex` and its `_onItemTapped`. */
@@ -45,14 +47,15 @@ export function useBottomNav(own: BarItem) {
 
 export function BottomNavBar({ own }: { own: BarItem }) {
   const { selectedIndex, onItemTapped } = useBottomNav(own);
+  const t = useTranslate();
   return (
-    <nav className="bottom-bar" aria-label="Main">
+    <nav className="bottom-bar" aria-label={t('a11y.main_nav')}>
       {items.map((item, i) => (
         <button
           key={i}
           type="button"
           className="bottom-bar-item"
-          aria-label={item.label}
+          aria-label={item.labelKey ? t(item.labelKey) : item.label}
           aria-current={selectedIndex === i ? 'page' : undefined}
           data-testid={`bar-item-${i}`}
           onClick={() => onItemTapped(i as BarItem)}

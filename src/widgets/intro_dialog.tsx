@@ -4,6 +4,7 @@ import { DialogRoute } from '../ui/DialogRoute';
 import { useNav } from '../nav/stack';
 import { asset } from '../assets';
 import { reducedMotion } from '../ui/theme';
+import { useTranslate } from '../i18n';
 import '../home/intro_dialog.css';
 
 const SELF_SCORING =
@@ -85,6 +86,7 @@ export function turnOf(dx: number, speed: number, width: number): -1 | 0 | 1 {
 /** `introKey` names this opening's pager: every opening starts on the first page. */
 export function IntroDialog({ introKey }: { introKey: string }) {
   const nav = useNav();
+  const t = useTranslate();
   const [page, setPage] = useState(0);
   const [dragPx, setDragPx] = useState<number | null>(null);
   const drag = useRef<{ id: number; x: number; width: number; samples: Sample[] } | null>(null);
@@ -120,7 +122,7 @@ export function IntroDialog({ introKey }: { introKey: string }) {
   const offset = `calc(${sign * page * 100}% + ${dragPx ?? 0}px)`;
 
   return (
-    <DialogRoute label="Reading guide" boxClassName="guide-dialog">
+    <DialogRoute label={t('a11y.reading_guide')} boxClassName="guide-dialog">
       <div className="guide-frame" data-testid="intro-dialog" data-intro-key={introKey} data-page={page}>
         <div
           className="guide-pager"
@@ -159,7 +161,7 @@ export function IntroDialog({ introKey }: { introKey: string }) {
                   type="button"
                   key={p.title}
                   className={`guide-dot${i === page ? ' guide-dot-current' : ''}`}
-                  aria-label={`Page ${i + 1}`}
+                  aria-label={t('a11y.guide_page').replace('{n}', String(i + 1))}
                   aria-current={i === page ? 'step' : undefined}
                   data-testid={`intro-dot-${i + 1}`}
                   onClick={() => goTo(i)}

@@ -31,6 +31,7 @@ export interface QuestionnaireScreenProps {
 
 export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, scoringQuestions }: QuestionnaireScreenProps) {
   const nav = useNav();
+  const t = useTranslate();
   const [fontChoice] = useState(readFontChoice);
   const fontSize = titleSize(fontChoice);
   // The ratings live in the card's list; this only redraws after a change.
@@ -109,7 +110,7 @@ export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, 
       <button
         type="button"
         className="app-bar-leading"
-        aria-label="Back"
+        aria-label={t('a11y.back')}
         data-testid="questionnaire-back"
         onClick={() => nav.pop()}
       >

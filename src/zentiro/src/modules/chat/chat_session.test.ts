@@ -12,7 +12,7 @@ import { ChatRole } from './models/chat_message';
 
 vi.mock('../../../../ui/snackbar', () => ({ showSnack: vi.fn(async () => undefined) }));
 
-const texts: Record<string, string> = { introMessage: 'Welcome!', ideas: 'Ideas', ask: 'Ask' };
+const texts: Record<string, string> = { introMessage: 'Welcome!', ideas: 'Ideas', ask: 'Ask', 'assistant_errors.unexpected': 'Something went wrong' };
 const translate = (key: string) => texts[key] ?? `[${key}]`;
 const snacks = () => vi.mocked(showSnack).mock.calls.map((c) => c[0]);
 const shown = (s: ChatSession) => s.state.chatMessages.map((m) => `${m.role}: ${m.content}`);

@@ -194,8 +194,8 @@ export class ChatSession {
     } catch (error) {
       this.failed.add(message);
       // Nobody is left to read a snack bar for a closed screen; the report still goes out.
-      if (open()) logApiErrorAndShowMessage(error);
-      else if (apiErrorText(error) === null) reportUnexpectedError(error);
+      if (open()) logApiErrorAndShowMessage(error, this.t);
+      else if (apiErrorText(error, this.t) === null) reportUnexpectedError(error);
       logEvent('openAiResponseFailed', {});
     }
     if (!open()) return;

@@ -163,14 +163,14 @@ export function ChatScreen({ initialText, autoSend = false }: ChatScreenProps) {
           />
           <div className="chat-send-circle">
             {state.isLoading ? (
-              <span className="chat-busy" data-testid="chat-busy" role="progressbar" aria-label="Busy" />
+              <span className="chat-busy" data-testid="chat-busy" role="progressbar" aria-label={translate('a11y.busy')} />
             ) : (
               <button
                 type="button"
                 className="chat-send"
                 data-testid="chat-send"
-                title="Send"
-                aria-label="Send"
+                title={translate('a11y.send')}
+                aria-label={translate('a11y.send')}
                 onClick={() => void session.onSendPress()}
               >
                 <Icon svg={sendSvg} size={24} color={brandOrange} mirrorInRtl />
