@@ -80,6 +80,64 @@ describe('preferences', () => {
     });
   });
 
+  describe('a write the disk refuses', () => {
+    /** A disk that refuses every change while `full` is set, as a full localStorage does. */
+    class FullDisk extends MemoryBackend {
+      full = false;
+      async set(key: string, value: string) {
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await super.set(key, value);
+      }
+      async remove(key: string) {
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await super.remove(key);
+      }
+    }
+
+    test.each([
+      ['a new string', (p: PreferencesStore) => p.setString('font', 'Large'), { font: 'Small', starCount: 3 }],
+      ['a new int', (p: PreferencesStore) => p.setInt('starCount', 4), { font: 'Small', starCount: 3 }],
+      ['a removal', (p: PreferencesStore) => p.remove('font'), { font: 'Small', starCount: 3 }],
+      ['a key the disk never held', (p: PreferencesStore) => p.setString('scale4', 'gold'), { font: 'Small', starCount: 3 }],
+    ])('%s: memory goes back to what the disk holds', async (_name, change, expected) => {
+      const backend = new FullDisk();
+      const { prefs } = await open(backend);
+      await prefs.setString('font', 'Small');
+      await prefs.setInt('starCount', 3);
+      backend.full = true;
+      await expect(change(prefs)).rejects.toThrow('quota');
+      expect({ font: prefs.getString('font'), starCount: prefs.getInt('starCount') }).toEqual(expected);
+      expect(prefs.getString('scale4')).toBeUndefined();
+    });
+
+    test('a later write that lands keeps its value when an earlier one fails', async () => {
+      const backend = new FullDisk();
+      const { prefs } = await open(backend);
+      const refuseOnce = backend.set.bind(backend);
+      backend.set = async (key, value) => {
+        backend.set = MemoryBackend.prototype.set.bind(backend);
+        backend.full = true;
+        await refuseOnce(key, value).finally(() => (backend.full = false));
+      };
+      const first = prefs.setString('font', 'Medium');
+      const second = prefs.setString('font', 'Large');
+      await expect(first).rejects.toThrow('quota');
+      await second;
+      expect(prefs.getString('font')).toBe('Large');
+      expect((await open(backend)).prefs.getString('font')).toBe('Large');
+    });
+
+    test('a disk that can no longer be read: memory goes back to the value before', async () => {
+      const backend = new FullDisk();
+      const { prefs } = await open(backend);
+      await prefs.setString('font', 'Small');
+      backend.full = true;
+      backend.keys = () => Promise.reject(new Error('The disk is gone.'));
+      await expect(prefs.setString('font', 'Large')).rejects.toThrow('quota');
+      expect(prefs.getString('font')).toBe('Small');
+    });
+  });
+
   test('a key written while a clear waits keeps its new value', async () => {
     const { prefs, backend } = await open();
     await prefs.setString('font', 'Large');
