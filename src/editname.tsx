@@ -13,6 +13,7 @@ import { brandPink } from './ui/theme';
 import { updateName as updateNameFlow } from './accounts/username_record';
 import { TEXT_CAPS } from './platform/rules';
 import { TaskGate } from './accounts/task_gate';
+import { nameNotSavedText } from './accounts/errors';
 import './accounts/accounts.css';
 
 export function EditName({ name, uid, time }: { name: string; uid: string; time: number }) {
@@ -32,7 +33,7 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
         return 'leave';
       }
       setIsLoading(false);
-      void showSnack(translate(outcome === 'not-found' ? 'accounts.record_missing' : 'accounts.name_not_saved'));
+      void showSnack(outcome === 'not-found' ? translate('accounts.record_missing') : nameNotSavedText(outcome));
       return 'stay';
     });
 

@@ -12,6 +12,7 @@ import { showSnack } from './ui/snackbar';
 import { capText } from './ui/text_cap';
 import { brandOrange } from './ui/theme';
 import { loginAsGuest as loginAsGuestFlow, nameEntryMessageKey } from './accounts/guest';
+import { nameNotSavedText } from './accounts/errors';
 import { TaskGate } from './accounts/task_gate';
 import { _launchUrl } from './ui/launch_url';
 import './accounts/accounts.css';
@@ -53,7 +54,7 @@ export function EnterName({ signedIn }: { signedIn: boolean }) {
       }
       // The typed name stays in the field, so the person can simply tap again.
       setIsLoading(false);
-      void showSnack(translate(nameEntryMessageKey(outcome.failure)));
+      void showSnack(outcome.failure === 'write' ? nameNotSavedText(outcome.kind) : translate(nameEntryMessageKey(outcome.failure)));
       return 'stay';
     });
 

@@ -1,7 +1,7 @@
 // The user's record in "usernames": created by the name entry, renamed by the name edit.
 import { debugPrint } from '../platform/log';
 import type { DocRef, DocStore, QuerySnapshot } from '../platform/types';
-import { errorText } from './errors';
+import { errorText, failureKind, type FailureKind } from './errors';
 
 export const USERNAMES = 'usernames';
 
@@ -31,7 +31,7 @@ export function firstDocumentReference(snapshot: QuerySnapshot): DocRef {
   return first.ref;
 }
 
-export type UpdateNameOutcome = 'updated' | 'not-found' | 'failed';
+export type UpdateNameOutcome = 'updated' | 'not-found' | FailureKind;
 
 /** Sets "name" of the one record with this (uid, time) and waits until the write is done. */
 export async function updateName(store: DocStore, uid: string, time: number, name: string): Promise<UpdateNameOutcome> {
@@ -54,6 +54,6 @@ export async function updateName(store: DocStore, uid: string, time: number, nam
     return 'updated';
   } catch (e) {
     debugPrint(errorText(e));
-    return e instanceof NoRecordError ? 'not-found' : 'failed';
+    return e instanceof NoRecordError ? 'not-found' : failureKind(e);
   }
 }

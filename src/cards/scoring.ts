@@ -29,11 +29,13 @@ export function countRatings(ratings: readonly string[]): RatingCounts {
 
 /**
  * `addStringToSF`: one more scoring in "starCount" (waited for), then the medal under
- * "scale" + card index and the card as the last one scored (not waited for).
+ * "scale" + card index and the card as the last one scored, both started at once. Resolves
+ * once all three are stored, so the dialog can say truly whether the medal was saved.
  */
 export async function storeScoring(prefs: Preferences, cardIndex: string, medal: Medal): Promise<void> {
   await prefs.ready();
   await prefs.setInt('starCount', (prefs.getInt('starCount') ?? 0) + 1);
-  void prefs.setString('scale' + cardIndex, medal).catch(() => undefined);
-  void prefs.setString('index', cardIndex).catch(() => undefined);
+  const medalWritten = prefs.setString('scale' + cardIndex, medal);
+  const indexWritten = prefs.setString('index', cardIndex);
+  await Promise.all([medalWritten, indexWritten]);
 }

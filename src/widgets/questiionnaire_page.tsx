@@ -14,6 +14,7 @@ import { showSnack } from '../ui/snackbar';
 import { TitledDialog } from '../cards/TitledDialog';
 import { titleSize } from '../cards/fonts';
 import { countRatings, medalFor, storeScoring, type Medal } from '../cards/scoring';
+import { errorText, failureKind, failureText, type FailureKind } from '../accounts/errors';
 import './questiionnaire_page.css';
 
 function readFontChoice(): string {
@@ -68,8 +69,8 @@ export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, 
     debugPrint(value);
   };
 
-  const showDialogBox = () =>
-    nav.push(<CongratulationsDialog userName={userNameRef.current} />, { opaque: false });
+  const showDialogBox = (failure?: FailureKind) =>
+    nav.push(<CongratulationsDialog userName={userNameRef.current} failure={failure} />, { opaque: false });
 
   const submitRatings = () => {
     if (submitting.current) return;
@@ -87,13 +88,18 @@ export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, 
     const m = medalFor(counts.positive);
     setMedal(m);
     submitting.current = true;
-    storeScoring(services().prefs, cardIndex, m)
-      // A failed write still ends in the dialog.
-      .catch(() => undefined)
-      .finally(() => {
-        submitting.current = false;
-        if (mounted.current) showDialogBox();
-      });
+    const done = (failure?: FailureKind) => {
+      submitting.current = false;
+      if (mounted.current) showDialogBox(failure);
+    };
+    storeScoring(services().prefs, cardIndex, m).then(
+      () => done(),
+      // A failed write still ends in the dialog, which says the medal was not saved.
+      (e: unknown) => {
+        debugPrint(errorText(e));
+        done(failureKind(e));
+      },
+    );
   };
 
   const appBar = (
@@ -141,7 +147,7 @@ export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, 
   );
 }
 
-function CongratulationsDialog({ userName }: { userName: string }) {
+function CongratulationsDialog({ userName, failure }: { userName: string; failure?: FailureKind }) {
   const t = useTranslate();
   const nav = useNav();
   // Each leads on in the dialog's place; the questionnaire and the card stay beneath.
@@ -149,7 +155,7 @@ function CongratulationsDialog({ userName }: { userName: string }) {
     <TitledDialog
       title="Congratulations"
       testId="congratulations"
-      message={t('good') + ' ' + userName + '! ' + t('about')}
+      message={t('good') + ' ' + userName + '! ' + (failure ? failureText('failures.medal_not_saved', failure, t) : t('about'))}
       actions={[
         { label: t('later'), onPressed: () => nav.replace(buildHomePage()), testId: 'congrats-later' },
         { label: t('continue'), onPressed: () => nav.replace(buildThirdTab()), testId: 'congrats-continue' },
