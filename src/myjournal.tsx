@@ -16,13 +16,13 @@ export function MyJournal() {
       failedKey="goals.notes_not_loaded"
       testId="my-journal-page"
       onAdd={() => nav.push(<GratitudeDiary />)}
-      renderItem={({ value, color, relativeTime }) => (
+      renderItem={({ value, color, relativeTime, ref }) => (
         <button
           type="button"
           className="goals-item goals-item-note"
           style={{ background: color }}
           onClick={() =>
-            nav.push(<ViewJournalText note={value.note} time={value.time} relativeTime={relativeTime} noteColor={color} form={value.form} />)
+            nav.push(<ViewJournalText note={value.note} time={value.time} relativeTime={relativeTime} noteColor={color} form={value.form} listed={ref} />)
           }
           data-testid="note-item"
         >
