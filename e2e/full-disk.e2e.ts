@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { expectSnack, launchBrowser, presented, routeCount, topRoute } from './harness';
 import { openCard, openHome, rate, startScoring, storedPref } from './cards-helpers';
-import { en } from './goals-helpers';
+import { en, fullDiskText } from './goals-helpers';
 
 let browser: Browser;
 before(async () => {
@@ -23,8 +23,6 @@ function fillTheDisk(page: Page) {
     };
   });
 }
-
-const fullDisk = (whatKey: string) => `${en(whatKey)} ${en('failures.storage_full')}`;
 
 async function openProfile(page: Page) {
   await topRoute(page).getByTestId('bar-item-3').click();
@@ -62,7 +60,7 @@ describe('a full disk', () => {
       await topRoute(page).getByTestId('submit-ratings').click();
       const dialog = topRoute(page).getByTestId('congratulations');
       await dialog.waitFor();
-      assert.equal(await dialog.getByTestId('dialog-message').innerText(), `Well done Ada! ${fullDisk('failures.medal_not_saved')}`);
+      assert.equal(await dialog.getByTestId('dialog-message').innerText(), `Well done Ada! ${fullDiskText('medal_not_saved')}`);
       assert.equal(await storedPref(page, 'starCount'), 3);
       assert.equal(await storedPref(page, 'scale2'), undefined);
       // The next home page reads the memory copy: it holds what the disk holds.
@@ -88,7 +86,7 @@ describe('a full disk', () => {
       const sheet = page.getByTestId('font-sheet');
       await presented(sheet);
       await sheet.getByTestId('font-Large').click();
-      await expectSnack(page, fullDisk('failures.setting_not_saved'));
+      await expectSnack(page, fullDiskText('setting_not_saved'));
       await sheet.waitFor({ state: 'detached' });
       assert.equal(await routeCount(page), depth);
       assert.equal(await topRoute(page).getByTestId('tile-font').locator('.settings-tile-value').textContent(), 'Small');

@@ -131,14 +131,15 @@ function listedTime(doc: DocSnapshot): number | null {
 
 /**
  * Newest first by "time"; a document without a usable one (missing, a string, a date)
- * after them, so every stored document is listed. Ties by id, the later first.
+ * before them, where an ordered query put a string or a date, so every stored document is
+ * listed. Ties by id, the later first.
  */
 function newestFirst(docs: readonly DocSnapshot[]): DocSnapshot[] {
   const keyed = docs.map((doc) => ({ doc, time: listedTime(doc) }));
   keyed.sort((a, b) => {
     if (a.time !== b.time) {
-      if (a.time === null) return 1;
-      if (b.time === null) return -1;
+      if (a.time === null) return -1;
+      if (b.time === null) return 1;
       return b.time - a.time;
     }
     return a.doc.id < b.doc.id ? 1 : a.doc.id > b.doc.id ? -1 : 0;
