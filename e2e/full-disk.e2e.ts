@@ -119,13 +119,19 @@ describe('an erase that stops half-way', () => {
     return ['bronze', 'silver', 'gold'].map((m) => String(medals.filter((v) => v === m).length));
   };
 
+  /** A guest with three medals, on the settings page above the profile that counts them. */
+  async function settingsAboveProfile() {
+    const session = await openHome(browser, { prefs: { scale1: 'gold', scale2: 'silver', scale3: 'bronze' } });
+    await openProfile(session.page);
+    await waitForCounts(session.page, ['1', '1', '1']);
+    await topRoute(session.page).getByTestId('open-settings').click();
+    await topRoute(session.page).getByTestId('settings-page').waitFor();
+    return session;
+  }
+
   test('the message says part was erased, and the profile beneath shows what is left', async () => {
-    const { context, page } = await openHome(browser, { prefs: { scale1: 'gold', scale2: 'silver', scale3: 'bronze' } });
+    const { context, page } = await settingsAboveProfile();
     try {
-      await openProfile(page);
-      await waitForCounts(page, ['1', '1', '1']);
-      await topRoute(page).getByTestId('open-settings').click();
-      await topRoute(page).getByTestId('settings-page').waitFor();
       await failRemovesAfter(page, 2);
       await topRoute(page).getByTestId('tile-delete').click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
@@ -141,12 +147,8 @@ describe('an erase that stops half-way', () => {
   });
 
   test('cleared but still signed in: the profile beneath shows no medals', async () => {
-    const { context, page } = await openHome(browser, { prefs: { scale1: 'gold', scale2: 'silver', scale3: 'bronze' } });
+    const { context, page } = await settingsAboveProfile();
     try {
-      await openProfile(page);
-      await waitForCounts(page, ['1', '1', '1']);
-      await topRoute(page).getByTestId('open-settings').click();
-      await topRoute(page).getByTestId('settings-page').waitFor();
       await page.evaluate(() => {
         IDBObjectStore.prototype.delete = () => {
           throw new DOMException('The disk is busy.', 'InvalidStateError');

@@ -1,34 +1,23 @@
 // A production build (no test pages) prints nothing a person typed or received to the
 // console: the push tag with the typed name and an unreadable reply reach the log stand-ins,
 // which name the call alone.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { buildAndServe, rootDir } from './own-build';
-import { launchBrowser, newContext } from './harness';
+import { enterNameOnOwnBuild, ownBuildForTests, rootDir } from './own-build';
+import { newContext } from './harness';
 
 const outDir = join(rootDir, 'e2e', 'out', 'dist-production-log');
 const NAME = 'Quilla Vantreese';
 const QUESTION = 'What should Quilla do about the lake house?';
 const REPLY = 'Quilla, the lake house answer is private';
 
-let browser: Browser;
-let server: PreviewServer;
-let baseUrl: string;
-before(async () => {
-  ({ server, baseUrl } = await buildAndServe(outDir, { SERELO_TEST_PAGES: '0' }));
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = ownBuildForTests(outDir, { SERELO_TEST_PAGES: '0' });
 
 describe('the console of a production build', () => {
   test('holds neither the typed name nor the question nor a reply that was not JSON', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(served.browser());
+    const baseUrl = served.baseUrl();
     const origin = new URL(baseUrl).origin;
     // The assistant's relay answers with text that is not JSON.
     await context.route('**/*', (route) => {
@@ -38,17 +27,8 @@ describe('the console of a production build', () => {
       if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
       return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json' }, body: `${REPLY}, not JSON` });
     });
-    const page = await context.newPage();
     const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
-    await page.clock.install();
-    await page.goto(baseUrl);
-    await page.getByTestId('splash').waitFor();
-    await page.clock.fastForward(5000);
-    await page.getByTestId('signup-page').waitFor();
-    await page.getByTestId('skip').click();
-    await page.getByTestId('name-field').fill(NAME);
-    await page.getByTestId('name-continue').click();
+    const page = await enterNameOnOwnBuild(context, baseUrl, NAME, (p) => p.on('console', (m) => lines.push(m.text())));
     await page.getByTestId('home-page').waitFor();
     await page.waitForFunction(() => (window.__debugLog ?? []).some((l) => l.startsWith('[push] addTag User')));
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryBackend, PreferencesStore } from './preferences';
+import { FailingClear } from './test_backends';
 
 async function open(backend = new MemoryBackend()) {
   const prefs = new PreferencesStore(backend);
@@ -47,19 +48,6 @@ describe('preferences', () => {
   });
 
   describe('a clear the disk refuses', () => {
-    /** A disk that removes `removes` keys, then fails. */
-    class FailingClear extends MemoryBackend {
-      constructor(private removes: number) {
-        super();
-      }
-      async clear() {
-        for (const key of [...this.data.keys()]) {
-          if (this.removes-- <= 0) throw new Error('The disk is busy.');
-          this.data.delete(key);
-        }
-      }
-    }
-
     test.each([
       ['removes nothing', 0, { font: 'Large', starCount: 3, showPush: false }],
       ['removes one key, then fails', 1, { font: undefined, starCount: 3, showPush: false }],

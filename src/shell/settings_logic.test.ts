@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { FailingClear } from '../platform/test_backends';
 import { FakeAuth, FakeGoogle } from '../accounts/test_fakes';
 import { SUPPORTED_CODES } from '../i18n/lookup';
 import { EraseError, LANGUAGE_ACTIONS, eraseDevice, eraseFailureKey, fontChoiceOf, languageNameKey } from './settings_logic';
@@ -74,19 +75,6 @@ describe('settings', () => {
     expect(signingOut).toMatchObject({ step: 'signOut' });
     expect(e.auth.currentUser()).not.toBeNull();
   });
-
-  /** A disk that removes its first `removes` keys (in the order written), then fails. */
-  class FailingClear extends MemoryBackend {
-    constructor(private removes: number) {
-      super();
-    }
-    async clear() {
-      for (const key of [...this.data.keys()]) {
-        if (this.removes-- <= 0) throw new Error('The disk is busy.');
-        this.data.delete(key);
-      }
-    }
-  }
 
   it.each([
     ['nothing', 0, 'settings.erase_failed'],
