@@ -76,26 +76,38 @@ describe('a full disk', () => {
     }
   });
 
-  test('a font choice that could not be stored says so; the tile and the memory copy keep the stored size', async () => {
+  test('a font or language choice that could not be stored says so; the page and the memory copy keep what is stored', async () => {
     const { context, page } = await openHome(browser, { prefs: { font: 'Small' } });
     try {
       await openSettings(page);
       const depth = await routeCount(page);
       await fillTheDisk(page);
-      await topRoute(page).getByTestId('tile-font').click();
-      const sheet = page.getByTestId('font-sheet');
-      await presented(sheet);
-      await sheet.getByTestId('font-Large').click();
-      await expectSnack(page, fullDiskText('setting_not_saved'));
-      await sheet.waitFor({ state: 'detached' });
-      assert.equal(await routeCount(page), depth);
-      assert.equal(await topRoute(page).getByTestId('tile-font').locator('.settings-tile-value').textContent(), 'Small');
+      const shown = async () => ({
+        font: await topRoute(page).getByTestId('tile-font').locator('.settings-tile-value').textContent(),
+        language: await topRoute(page).getByTestId('tile-language').locator('.settings-tile-value').textContent(),
+        name: await topRoute(page).getByTestId('tile-name').locator('.settings-tile-title').textContent(),
+      });
+      const stored = { font: 'Small', language: 'English', name: en('name') };
+      for (const [tile, sheetId, choice] of [
+        ['tile-font', 'font-sheet', 'font-Large'],
+        ['tile-language', 'language-sheet', 'language-fr_FR'],
+      ]) {
+        await topRoute(page).getByTestId(tile).click();
+        const sheet = page.getByTestId(sheetId);
+        await presented(sheet);
+        await sheet.getByTestId(choice).click();
+        // In the language in effect, which the failed choice leaves as it was.
+        await expectSnack(page, fullDiskText('setting_not_saved'));
+        await sheet.waitFor({ state: 'detached' });
+        assert.equal(await routeCount(page), depth);
+        assert.deepEqual(await shown(), stored, choice);
+      }
       // A settings page made now reads the memory copy.
       await topRoute(page).getByTestId('back').click();
       await topRoute(page).getByTestId('open-settings').click();
       await topRoute(page).getByTestId('settings-page').waitFor();
-      assert.equal(await topRoute(page).getByTestId('tile-font').locator('.settings-tile-value').textContent(), 'Small');
-      assert.equal(await storedPref(page, 'font'), 'Small');
+      assert.deepEqual(await shown(), stored);
+      assert.deepEqual([await storedPref(page, 'font'), await storedPref(page, 'lang')], ['Small', undefined]);
     } finally {
       await context.close();
     }

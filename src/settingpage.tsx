@@ -157,13 +157,17 @@ export function SettingPage() {
       });
   };
 
-  /** Stores one setting; says so when it was not stored, and then the page stays as it was. */
-  const saveSetting = async (write: () => Promise<void>): Promise<boolean> => {
+  /**
+   * Stores one setting; when it was not stored, `undo` puts back what the choice changed
+   * already, the page says so and stays as it was.
+   */
+  const saveSetting = async (write: () => Promise<void>, undo?: () => Promise<void>): Promise<boolean> => {
     try {
       await write();
       return true;
     } catch (e) {
       debugPrint(errorText(e));
+      await undo?.();
       void showSnack(failureText('failures.setting_not_saved', failureKind(e)));
       return false;
     }
@@ -184,13 +188,15 @@ export function SettingPage() {
       if (chosen) {
         // The texts switch first, so the new home page is built in the new language.
         await startTranslations(chosen.code);
-        if (await saveSetting(() => services().prefs.setString('lang', chosen.code))) {
+        const stored = await saveSetting(
+          () => services().prefs.setString('lang', chosen.code),
+          // Not stored: the texts go back to the language in effect.
+          () => startTranslations(languageCode),
+        );
+        if (stored) {
           services().push.setLanguage(chosen.push);
           void restartApp();
           nav.replace(buildHomePage());
-        } else {
-          // Not stored: the texts go back to the language in effect.
-          await startTranslations(languageCode);
         }
       }
       // No second sheet while this one is still closing.
