@@ -485,7 +485,7 @@ describe('name edit', () => {
     await page.getByTestId('edit-name-field').fill('Grace');
     await failWrites(page, 'docs', true);
     await page.getByTestId('done').click();
-    await expectSnack(page, 'Your name could not be saved. Please check your connection and try again.');
+    await expectSnack(page, "Your name could not be saved. This phone's storage is full. Please free some space and try again.");
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('edit-name-field').inputValue(), 'Grace');
     assert.equal(await topRoute(page).getByTestId('edit-name-page').isVisible(), true);

@@ -202,7 +202,7 @@ describe('name entry', () => {
     await page.getByTestId('name-field').fill('Grace');
     await failWrites(page, 'docs', true);
     await page.getByTestId('name-continue').click();
-    await expectSnack(page, 'Your name could not be saved. Please check your connection and try again.');
+    await expectSnack(page, "Your name could not be saved. This phone's storage is full. Please free some space and try again.");
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('name-field').inputValue(), 'Grace');
     assert.equal(await topRoute(page).getByTestId('enter-name-page').isVisible(), true);

@@ -1,13 +1,11 @@
 // The cloud mode (a build with Firebase options) on a phone with no route to Google's
 // services: every request to another host is refused. Start-up, sign-up and the name
 // entry raise no page error; the failures stay in their adapters.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { buildAndServe, rootDir } from './own-build';
-import { debugLog, launchBrowser, newContext } from './harness';
+import { enterNameOnOwnBuild, ownBuildForTests, rootDir } from './own-build';
+import { debugLog, newContext } from './harness';
 
 const outDir = join(rootDir, 'e2e', 'out', 'dist-cloud');
 // Options of a project that does not exist: nothing may reach it anyway. No measurement
@@ -21,21 +19,12 @@ const FIREBASE = {
   VITE_FIREBASE_APP_ID: '1:1234567890:web:e2e0ffline',
 };
 
-let browser: Browser;
-let server: PreviewServer;
-let baseUrl: string;
-before(async () => {
-  ({ server, baseUrl } = await buildAndServe(outDir, FIREBASE));
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = ownBuildForTests(outDir, FIREBASE);
 
 describe('cloud mode without a network', () => {
   test('splash, sign-up and name entry raise no page error nor policy violation; the guest sign-in fails with its snack bar', async () => {
-    const context = await newContext(browser);
+    const baseUrl = served.baseUrl();
+    const context = await newContext(served.browser());
     const refused: string[] = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
@@ -43,25 +32,18 @@ describe('cloud mode without a network', () => {
       refused.push(url.host);
       return route.abort('addressunreachable');
     });
-    const page = await context.newPage();
     const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     // What the page printed of its own: a blocked load, the SDK's warnings.
     const printed: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') printed.push(m.text());
+    const page = await enterNameOnOwnBuild(context, baseUrl, 'Ada', async (p) => {
+      p.on('pageerror', (e) => errors.push(e.message));
+      p.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') printed.push(m.text());
+      });
+      await p.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`));
+      });
     });
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`));
-    });
-    await page.clock.install();
-    await page.goto(baseUrl);
-    await page.getByTestId('splash').waitFor();
-    await page.clock.fastForward(5000);
-    await page.getByTestId('signup-page').waitFor();
-    await page.getByTestId('skip').click();
-    await page.getByTestId('name-field').fill('Ada');
-    await page.getByTestId('name-continue').click();
     await page.locator('ion-toast.snack-bar').waitFor({ state: 'attached' });
     // Without a measurement id Analytics asks Google for nothing and loads no tag script,
     // which the build's content policy would block.

@@ -27,6 +27,9 @@ export function en(key: string): string {
   return v as string;
 }
 
+/** The message of a write the full disk refused: what was not stored ("goal_not_saved"), then why. */
+export const fullDiskText = (what: string): string => `${en(`failures.${what}`)} ${en('failures.storage_full')}`;
+
 export interface Session {
   context: BrowserContext;
   page: Page;

@@ -8,6 +8,7 @@ import { debugLog, expectSnack, newContext, openApp, presented, routeCount, syst
 import {
   doubleTap,
   en,
+  fullDiskText,
   launchWithTestPages,
   openTool,
   putDocs,
@@ -280,23 +281,39 @@ describe('goal list and viewer', () => {
       { id: 'a', data: { time: now - 2 * DAY, answer1: 'Sound goal', done: true, uid } },
       { id: 'b', data: { time: now - DAY, answer1: 42, done: 'yes', uid } },
       { id: 'c', data: { time: 'yesterday', uid } },
+      { id: 'd', data: { answer1: 'No time at all', uid } },
     ]);
     await openTool(page, 'mygoals', 'my-goals-page');
     await waitForState(page, 'my-goals-page', 'ready');
     assert.deepEqual(
       (await itemTexts(page, 'goal-item')).map(({ time, text, badge }) => [time, text, badge]),
       [
+        ['', 'No time at all', false],
         ['', '', false],
         ['a day ago', '', false],
         ['2 days ago', 'Sound goal', true],
       ],
     );
-    // The one without a usable time cannot be found again: saving says it cannot be changed, and stays.
-    await top(page).getByTestId('goal-item').nth(0).click();
-    await top(page).getByTestId('view-goal-page').getByTestId('section-1').fill('new text');
-    await top(page).getByTestId('save').click();
-    await expectSnack(page, en('goals.goal_unusable'));
-    assert.equal(await top(page).getByTestId('section-1').inputValue(), 'new text');
+    // Those without a usable time cannot be changed (the time never changes), and stay;
+    // each can be deleted, as the list holds its document.
+    for (const [at, id] of [
+      [1, 'c'],
+      [0, 'd'],
+    ] as const) {
+      await top(page).getByTestId('goal-item').nth(at).click();
+      await top(page).getByTestId('view-goal-page').getByTestId('section-1').fill('new text');
+      await top(page).getByTestId('save').click();
+      await expectSnack(page, en('goals.goal_read_only'));
+      await top(page).getByTestId('reached').click();
+      await expectSnack(page, en('goals.goal_read_only'));
+      assert.equal(await top(page).getByTestId('section-1').inputValue(), 'new text');
+      await top(page).getByTestId('delete').click();
+      await top(page).getByTestId('dialog-confirm').click();
+      await waitForState(page, 'my-goals-page', 'ready');
+      assert.ok(!(await storedDocs(page, GOALS)).some((d) => d.id === id), `${id} is deleted`);
+    }
+    assert.deepEqual((await storedDocs(page, GOALS)).map((d) => d.id).sort(), ['a', 'b']);
+    assert.equal((await itemTexts(page, 'goal-item')).length, 2);
     await context.close();
   });
 });
@@ -400,7 +417,7 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('goal-step-6').getByTestId('answer').fill('my coach');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('step-button').click();
-    await expectSnack(page, en('goals.goal_not_saved'));
+    await expectSnack(page, fullDiskText('goal_not_saved'));
     assert.equal(await top(page).getByTestId('answer').inputValue(), 'my coach');
     assert.equal(await top(page).getByTestId('congrat-dialog').count(), 0);
     assert.deepEqual(await storedDocs(page, GOALS), []);
@@ -427,20 +444,20 @@ describe('when the store refuses or finds nothing', () => {
     await refuseDocWrites(page, true);
 
     await top(page).getByTestId('save').click();
-    await expectSnack(page, en('goals.goal_not_saved'));
+    await expectSnack(page, fullDiskText('goal_not_saved'));
     await top(page).getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await viewer.getByTestId('section-1').inputValue(), 'Swim 1 km');
     assert.equal(await routeCount(page), depth);
 
     await top(page).getByTestId('reached').click();
     await top(page).getByTestId('victory').click();
-    await expectSnack(page, en('goals.goal_not_saved'));
+    await expectSnack(page, fullDiskText('goal_not_saved'));
     await top(page).getByTestId('reached-dialog').waitFor();
     await top(page).getByTestId('cancel').click();
 
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
-    await expectSnack(page, en('goals.goal_not_deleted'));
+    await expectSnack(page, fullDiskText('goal_not_deleted'));
     await top(page).getByTestId('view-goal-page').waitFor();
     assert.equal(await page.getByTestId('busy').count(), 0);
     assert.equal(await viewer.getByTestId('section-1').inputValue(), 'Swim 1 km');
@@ -475,7 +492,7 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('note').fill('A long walk');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('add-note').click();
-    await expectSnack(page, en('goals.note_not_saved'));
+    await expectSnack(page, fullDiskText('note_not_saved'));
     await top(page).getByTestId('gratitude-diary-page').waitFor();
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await top(page).getByTestId('note').inputValue(), 'A long walk');
@@ -490,10 +507,10 @@ describe('when the store refuses or finds nothing', () => {
     await top(page).getByTestId('note').fill('A long walk by the sea');
     await refuseDocWrites(page, true);
     await top(page).getByTestId('save').click();
-    await expectSnack(page, en('goals.note_not_saved'));
+    await expectSnack(page, fullDiskText('note_not_saved'));
     await top(page).getByTestId('delete').click();
     await top(page).getByTestId('dialog-confirm').click();
-    await expectSnack(page, en('goals.note_not_deleted'));
+    await expectSnack(page, fullDiskText('note_not_deleted'));
     await top(page).getByTestId('view-note-page').waitFor();
     await page.getByTestId('busy').waitFor({ state: 'detached' });
     assert.equal(await top(page).getByTestId('note').inputValue(), 'A long walk by the sea');
@@ -586,7 +603,7 @@ describe('stored records of an unusual form', () => {
     await context.close();
   });
 
-  test('a mistyped note is saved; a note without a usable time says it cannot be changed or deleted', async () => {
+  test('a mistyped note is saved; a note without a usable time cannot be changed, and can be deleted', async () => {
     const { context, page } = await signedInGuest(browser);
     const uid = await sessionUid(page);
     const now = await page.evaluate(() => Date.now());
@@ -607,11 +624,13 @@ describe('stored records of an unusual form', () => {
 
     await top(page).getByTestId('note-item').nth(1 - typedAt).click();
     await top(page).getByTestId('save').click();
-    await expectSnack(page, en('goals.note_unusable'));
-    await top(page).getByTestId('delete').click();
-    await expectSnack(page, en('goals.note_unusable'));
-    assert.equal(await top(page).getByTestId('dialog-message').count(), 0);
+    await expectSnack(page, en('goals.note_read_only'));
     assert.equal((await stored('timeless'))?.note, 'Rain');
+    await top(page).getByTestId('delete').click();
+    await top(page).getByTestId('dialog-confirm').click();
+    await waitForState(page, 'my-journal-page', 'ready');
+    assert.equal(await stored('timeless'), undefined);
+    assert.deepEqual((await itemTexts(page, 'note-item')).map((i) => i.time), ['a day ago']);
     await context.close();
   });
 });
@@ -643,6 +662,30 @@ describe('texts over the stored caps', () => {
     const [goal] = await storedDocs(page, GOALS);
     assert.equal(goal.data.answer1, emoji);
     assert.equal(goal.data.answer3, 'x'.repeat(10_000));
+    await context.close();
+  });
+
+  test('"Reached" on a goal stored with an answer over the cap names it, and stores the shortened answer once it fits', async () => {
+    const { context, page } = await signedInGuest(browser);
+    const uid = await sessionUid(page);
+    const now = await page.evaluate(() => Date.now());
+    const long = 'y'.repeat(10_500);
+    await putDocs(page, GOALS, [{ id: 'g', data: { time: now - DAY, answer1: 'Run', answer2: long, answer3: '', answer4: '', answer5: '', answer6: '', done: false, color: '0xff5F9EA0', uid } }]);
+    await openTool(page, 'mygoals', 'my-goals-page');
+    await waitForState(page, 'my-goals-page', 'ready');
+    await top(page).getByTestId('goal-item').click();
+    const depth = await routeCount(page);
+    await top(page).getByTestId('reached').click();
+    await expectSnack(page, en('limits.goal_answer').replace('{step}', '2'));
+    assert.equal(await routeCount(page), depth, 'no dialog whose "Victory" cannot succeed');
+    assert.equal((await storedDocs(page, GOALS))[0].data.done, false);
+
+    await top(page).getByTestId('section-2').fill('for health');
+    await top(page).getByTestId('reached').click();
+    await top(page).getByTestId('victory').click();
+    await waitForState(page, 'my-goals-page', 'ready');
+    const [goal] = await storedDocs(page, GOALS);
+    assert.deepEqual([goal.data.done, goal.data.answer1, goal.data.answer2], [true, 'Run', 'for health']);
     await context.close();
   });
 

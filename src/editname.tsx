@@ -12,6 +12,7 @@ import { brandPink } from './ui/theme';
 import { updateName as updateNameFlow } from './accounts/username_record';
 import { TaskGate } from './accounts/task_gate';
 import { NameLimitNote, useNameField } from './accounts/name_field';
+import { nameNotSavedText } from './accounts/errors';
 import './accounts/accounts.css';
 
 export function EditName({ name, uid, time }: { name: string; uid: string; time: number }) {
@@ -32,8 +33,9 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
         return 'leave';
       }
       setIsLoading(false);
-      const message = { 'not-found': 'accounts.record_missing', 'too-long': 'limits.name', failed: 'accounts.name_not_saved' }[outcome];
-      void showSnack(translate(message));
+      const message =
+        outcome === 'not-found' ? translate('accounts.record_missing') : outcome === 'too-long' ? translate('limits.name') : nameNotSavedText(outcome);
+      void showSnack(message);
       return 'stay';
     });
 

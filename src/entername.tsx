@@ -10,6 +10,7 @@ import { BusyOverlay } from './ui/BusyOverlay';
 import { showSnack } from './ui/snackbar';
 import { brandOrange } from './ui/theme';
 import { loginAsGuest as loginAsGuestFlow, nameEntryMessageKey } from './accounts/guest';
+import { nameNotSavedText } from './accounts/errors';
 import { TaskGate } from './accounts/task_gate';
 import { NameLimitNote, useNameField } from './accounts/name_field';
 import { _launchUrl } from './ui/launch_url';
@@ -52,7 +53,7 @@ export function EnterName({ signedIn }: { signedIn: boolean }) {
       }
       // The typed name stays in the field, so the person can simply tap again.
       setIsLoading(false);
-      void showSnack(translate(nameEntryMessageKey(outcome.failure)));
+      void showSnack(outcome.failure === 'write' ? nameNotSavedText(outcome.kind) : translate(nameEntryMessageKey(outcome.failure)));
       return 'stay';
     });
 

@@ -1,6 +1,6 @@
 // The profile: the level and medal counts, the way to settings, and the invitation.
 import { useEffect, useState, type MouseEvent } from 'react';
-import { Page, useNav } from './nav/stack';
+import { Page, useNav, usePageActive } from './nav/stack';
 import { BottomNavBar } from './nav/bottom_bar';
 import { useLanguageCode, useTranslate } from './i18n';
 import { countText } from './i18n/plural';
@@ -64,8 +64,12 @@ export function FourthPage() {
   const code = useLanguageCode();
   const nav = useNav();
   const [values, setValues] = useState<typeof initial>(initial);
+  const active = usePageActive();
 
+  // Read again each time the page is back on top: a page above it (settings' erase, say)
+  // may have changed what is stored.
   useEffect(() => {
+    if (!active) return;
     let live = true;
     getStringValuesSF().then(
       (v) => live && setValues(v),
@@ -74,7 +78,7 @@ export function FourthPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [active]);
 
   return (
     <Page bottomBar={<BottomNavBar own={3} />} heading={t('a11y.profile_heading')}>

@@ -9,7 +9,7 @@ import { brandGradient, brandPink } from './ui/theme';
 import { TaskGate } from './accounts/task_gate';
 import { UnicornOutlineButton } from './widgets/unicorn_outline_button';
 import { NOTES, newDiaryNoteRecord } from './goals/records';
-import { addRecord, outcomeMessageKey } from './goals/store';
+import { addRecord, outcomeMessage } from './goals/store';
 import { AppBar, GradientButton, SuggestionLine } from './goals/ui';
 import { TEXT_CAPS, isTooLong } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
@@ -43,7 +43,7 @@ export function GratitudeDiary() {
         return 'leave';
       }
       setIsLoading(false);
-      void showSnack(translate(outcomeMessageKey(outcome, 'goals.note_not_saved', 'goals.note_not_saved')));
+      void showSnack(outcomeMessage(outcome, 'goals.note_not_saved', 'goals.note_not_saved'));
       return 'stay';
     });
   };

@@ -17,7 +17,7 @@ export function MyGoals() {
       failedKey="goals.goals_not_loaded"
       testId="my-goals-page"
       onAdd={() => nav.push(<AddGoalNotes />)}
-      renderItem={({ value, color, relativeTime }, owner) => (
+      renderItem={({ value, color, relativeTime, ref }, owner) => (
         <button
           type="button"
           className="goals-item goals-item-goal"
@@ -25,7 +25,7 @@ export function MyGoals() {
           onClick={() => {
             const [answer1, answer2, answer3, answer4, answer5, answer6] = value.answers;
             const answers = { answer1, answer2, answer3, answer4, answer5, answer6 };
-            nav.push(<ViewGoalText {...answers} time={value.time} owner={owner} relativeTime={relativeTime} form={value.form} />);
+            nav.push(<ViewGoalText {...answers} time={value.time} owner={owner} relativeTime={relativeTime} form={value.form} listed={ref} />);
           }}
           data-testid="goal-item"
         >

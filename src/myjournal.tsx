@@ -16,7 +16,7 @@ export function MyJournal() {
       failedKey="goals.notes_not_loaded"
       testId="my-journal-page"
       onAdd={() => nav.push(<GratitudeDiary />)}
-      renderItem={({ value, color, relativeTime }, owner) => (
+      renderItem={({ value, color, relativeTime, ref }, owner) => (
         <button
           type="button"
           className="goals-item goals-item-note"
@@ -30,6 +30,7 @@ export function MyJournal() {
                 relativeTime={relativeTime}
                 noteColor={color}
                 form={value.form}
+                listed={ref}
               />,
             )
           }

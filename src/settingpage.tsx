@@ -28,7 +28,8 @@ import { Icon } from './ui/Icon';
 import { setupIonic } from './ui/ionic';
 import { showSnack } from './ui/snackbar';
 import { brandOrange } from './ui/theme';
-import { EraseError, FONT_CHOICES, LANGUAGE_ACTIONS, eraseDevice, fontChoiceOf, languageNameKey } from './shell/settings_logic';
+import { errorText, failureKind, failureText } from './accounts/errors';
+import { FONT_CHOICES, LANGUAGE_ACTIONS, eraseDevice, eraseFailureKey, fontChoiceOf, languageNameKey } from './shell/settings_logic';
 import './shell/shell.css';
 
 const ERASE_TEXT =
@@ -156,6 +157,22 @@ export function SettingPage() {
       });
   };
 
+  /**
+   * Stores one setting; when it was not stored, `undo` puts back what the choice changed
+   * already, the page says so and stays as it was.
+   */
+  const saveSetting = async (write: () => Promise<void>, undo?: () => Promise<void>): Promise<boolean> => {
+    try {
+      await write();
+      return true;
+    } catch (e) {
+      debugPrint(errorText(e));
+      await undo?.();
+      void showSnack(failureText('failures.setting_not_saved', failureKind(e)));
+      return false;
+    }
+  };
+
   const openEditName = () => {
     if (record) nav.push(buildEditName(record.name, record.uid, record.time));
   };
@@ -171,10 +188,16 @@ export function SettingPage() {
       if (chosen) {
         // The texts switch first, so the new home page is built in the new language.
         await startTranslations(chosen.code);
-        services().push.setLanguage(chosen.push);
-        await services().prefs.setString('lang', chosen.code);
-        void restartApp();
-        nav.replace(buildHomePage());
+        const stored = await saveSetting(
+          () => services().prefs.setString('lang', chosen.code),
+          // Not stored: the texts go back to the language in effect.
+          () => startTranslations(languageCode),
+        );
+        if (stored) {
+          services().push.setLanguage(chosen.push);
+          void restartApp();
+          nav.replace(buildHomePage());
+        }
       }
       // No second sheet while this one is still closing.
       await closed;
@@ -188,8 +211,7 @@ export function SettingPage() {
         testId: 'font-sheet',
       });
       if (chosen) {
-        await services().prefs.setString('font', chosen);
-        nav.replace(buildHomePage());
+        if (await saveSetting(() => services().prefs.setString('font', chosen))) nav.replace(buildHomePage());
       }
       await closed;
     });
@@ -203,10 +225,10 @@ export function SettingPage() {
         } catch (e) {
           debugPrint('Error disabling FCM notifications: ' + String(e));
         }
-        await services().prefs.setBool('showPush', false);
+        if (!(await saveSetting(() => services().prefs.setBool('showPush', false)))) return;
       } else {
         // The new home page opts the push subscription in again.
-        await services().prefs.setBool('showPush', true);
+        if (!(await saveSetting(() => services().prefs.setBool('showPush', true)))) return;
       }
       nav.replace(buildHomePage());
     });
@@ -222,13 +244,11 @@ export function SettingPage() {
         await eraseDevice(services());
       } catch (e) {
         debugPrint(String(e));
-        const cleared = e instanceof EraseError && e.step === 'signOut';
-        if (cleared) {
-          // The page shows what is stored now: the cleared defaults.
-          setFontChoice(fontChoiceOf(undefined));
-          setPushEnabled(true);
-        }
-        void showSnack(translate(cleared ? 'settings.erase_signout_failed' : 'settings.erase_failed'));
+        // The page shows what is stored now, all of it, part of it or none cleared.
+        const prefs = services().prefs;
+        setFontChoice(fontChoiceOf(prefs.getString('font')));
+        setPushEnabled(prefs.getBool('showPush') ?? true);
+        void showSnack(translate(eraseFailureKey(e)));
         return;
       }
       // As after log-out: the splash is the only page, so back cannot return here.

@@ -9,7 +9,9 @@ import { brandGradient, brandPink } from './ui/theme';
 import { TaskGate } from './accounts/task_gate';
 import { UnicornOutlineButton } from './widgets/unicorn_outline_button';
 import { GOALS, type StoredForm } from './goals/records';
-import { deleteRecord, outcomeMessageKey, updateRecord, type WriteOutcome } from './goals/store';
+import { deleteRecord, outcomeMessage, updateRecord, type WriteOutcome } from './goals/store';
+import { cannotWrite } from './goals/viewer';
+import type { DocRef } from './platform/types';
 import { AppBar, GradientButton, showConfirmDialog } from './goals/ui';
 import { TitledDialog } from './cards/TitledDialog';
 import { answerTooLongText, wizardSteps } from './goals/wizard';
@@ -26,17 +28,19 @@ export interface ViewGoalTextProps {
   answer4: string;
   answer5: string;
   answer6: string;
-  /** null when the goal's document holds no usable time: it cannot be found again. */
+  /** null when the goal's document holds no usable time: it cannot be found by it again. */
   time: number | null;
   /** The user whose goal it is: the one the goal list was read for. */
   owner: string;
   relativeTime: string;
   /** What the stored document allows; a goal read without it is taken as sound. */
   form?: StoredForm;
+  /** The list's document, which a deletion takes when the time cannot find it. */
+  listed?: DocRef;
 }
 
 export function ViewGoalText(props: ViewGoalTextProps) {
-  const { time, owner, relativeTime } = props;
+  const { time, owner, relativeTime, listed } = props;
   const nav = useNav();
   const t = useTranslate();
   const [texts, setTexts] = useState(() => [props.answer1, props.answer2, props.answer3, props.answer4, props.answer5, props.answer6]);
@@ -58,37 +62,45 @@ export function ViewGoalText(props: ViewGoalTextProps) {
         return viewerStays ? 'stay' : 'leave';
       }
       setIsLoading(false);
-      void showSnack(translate(outcomeMessageKey(outcome, 'goals.goal_not_found', failedKey)));
+      void showSnack(outcomeMessage(outcome, 'goals.goal_not_found', failedKey));
       return 'stay';
     });
 
-  const { repairs, changeable } = props.form ?? { repairs: {}, changeable: true };
+  const form = props.form ?? { repairs: {}, changeable: true };
   const updateGoals = () => {
     const [answer1, answer2, answer3, answer4, answer5, answer6] = texts;
-    return updateRecord(GOALS, owner, time, { ...repairs, answer1, answer2, answer3, answer4, answer5, answer6 }, refused);
+    return updateRecord(GOALS, owner, time, { ...form.repairs, answer1, answer2, answer3, answer4, answer5, answer6 }, refused);
   };
-  const updateStatus = () => updateRecord(GOALS, owner, time, { ...repairs, done: true }, refused, true);
-  const deleteGoal = () => deleteRecord(GOALS, owner, time, refused);
+  // An answer stored over the cap makes the rules refuse every write of the goal, "Reached"'s
+  // too: that write carries the page's text for each such answer, checked like Save's.
+  const storedTooLong = () =>
+    [props.answer1, props.answer2, props.answer3, props.answer4, props.answer5, props.answer6].flatMap((v, i) =>
+      isTooLong(v, TEXT_CAPS.answer) ? [i] : [],
+    );
+  const updateStatus = () => {
+    const shortened = Object.fromEntries(storedTooLong().map((i) => [`answer${i + 1}`, texts[i]]));
+    return updateRecord(GOALS, owner, time, { ...form.repairs, ...shortened, done: true }, refused, true);
+  };
+  const deleteGoal = () => deleteRecord(GOALS, owner, time, refused, listed);
 
-  /** Says why no write can succeed; false when one can. */
-  const cannot = (changing: boolean): boolean => {
-    if (time !== null && (changeable || !changing)) return false;
-    void showSnack(translate(time === null ? 'goals.goal_unusable' : 'goals.goal_read_only'));
+  const cannot = (changing: boolean) => cannotWrite('goal', time !== null || listed !== undefined, form, changing);
+
+  /** Says which of these answers is over the cap, as no write of it can succeed; false when none is. */
+  const tooLong = (answers: readonly number[]): boolean => {
+    const over = answers.find((i) => isTooLong(texts[i], TEXT_CAPS.answer));
+    if (over === undefined) return false;
+    void showSnack(answerTooLongText(over + 1));
     return true;
   };
 
   const onSave = () => {
-    if (cannot(true)) return;
-    const over = texts.findIndex((v) => isTooLong(v, TEXT_CAPS.answer));
-    if (over >= 0) {
-      void showSnack(answerTooLongText(over + 1));
-      return;
-    }
+    if (cannot(true) || tooLong([0, 1, 2, 3, 4, 5])) return;
     void write(updateGoals, 'goals.goal_not_saved', () => nav.replace(buildMyGoals()));
   };
 
   const showDialog = () =>
     !cannot(true) &&
+    !tooLong(storedTooLong()) &&
     nav.push(
       <ReachedDialog
         onVictory={(replaceDialog) => void write(updateStatus, 'goals.goal_not_saved', replaceDialog, true)}

@@ -8,7 +8,9 @@ import { showSnack } from './ui/snackbar';
 import { brandPink } from './ui/theme';
 import { TaskGate } from './accounts/task_gate';
 import { NOTES, type StoredForm } from './goals/records';
-import { deleteRecord, outcomeMessageKey, updateRecord, type WriteOutcome } from './goals/store';
+import { deleteRecord, outcomeMessage, updateRecord, type WriteOutcome } from './goals/store';
+import { cannotWrite } from './goals/viewer';
+import type { DocRef } from './platform/types';
 import { AppBar, showConfirmDialog } from './goals/ui';
 import { TEXT_CAPS, isTooLong } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
@@ -22,9 +24,10 @@ export function ViewJournalText({
   relativeTime,
   noteColor,
   form = { repairs: {}, changeable: true },
+  listed,
 }: {
   note: string;
-  /** null when the note's document holds no usable time: it cannot be found again. */
+  /** null when the note's document holds no usable time: it cannot be found by it again. */
   time: number | null;
   /** The user whose note it is: the one the diary list was read for. */
   owner: string;
@@ -32,6 +35,8 @@ export function ViewJournalText({
   noteColor: string;
   /** What the stored document allows; a note read without it is taken as sound. */
   form?: StoredForm;
+  /** The list's document, which a deletion takes when the time cannot find it. */
+  listed?: DocRef;
 }) {
   const nav = useNav();
   const t = useTranslate();
@@ -48,19 +53,14 @@ export function ViewJournalText({
         return 'leave';
       }
       setIsLoading(false);
-      void showSnack(translate(outcomeMessageKey(outcome, 'goals.note_not_found', failedKey)));
+      void showSnack(outcomeMessage(outcome, 'goals.note_not_found', failedKey));
       return 'stay';
     });
 
   const updateNote = () => updateRecord(NOTES, owner, time, { ...form.repairs, note: text }, refused);
 
-  /** Says why no write can succeed; false when one can. */
-  const cannot = (changing: boolean): boolean => {
-    if (time !== null && (form.changeable || !changing)) return false;
-    void showSnack(translate(time === null ? 'goals.note_unusable' : 'goals.note_read_only'));
-    return true;
-  };
-  const deleteNote = () => deleteRecord(NOTES, owner, time, refused);
+  const cannot = (changing: boolean) => cannotWrite('note', time !== null || listed !== undefined, form, changing);
+  const deleteNote = () => deleteRecord(NOTES, owner, time, refused, listed);
   const onSave = () => {
     if (cannot(true)) return;
     if (isTooLong(text, TEXT_CAPS.note)) void showSnack(translate('limits.note'));

@@ -114,7 +114,7 @@ describe('name entry', () => {
 
   test('a failed record write is reported; the retry reuses the guest and writes one record', async () => {
     const flaky = failingAdds(1);
-    expect(await loginAsGuest({ auth, store: flaky }, false, 'Ada')).toEqual({ ok: false, failure: 'write' });
+    expect(await loginAsGuest({ auth, store: flaky }, false, 'Ada')).toEqual({ ok: false, failure: 'write', kind: 'failed' });
     expect(await records()).toEqual([]);
     expect(debugLines()).toEqual([]);
 

@@ -2,6 +2,7 @@
 import { debugPrint } from '../platform/log';
 import { AuthError, type AuthService, type AuthUser, type DocStore } from '../platform/types';
 import { createUsername } from './username_record';
+import { failureKind, type FailureKind } from './errors';
 
 export function guestSignInErrorText(code: string): string {
   return code === 'operation-not-allowed' ? "Anonymous auth hasn't been enabled for this project." : 'Unknown error.';
@@ -9,8 +10,9 @@ export function guestSignInErrorText(code: string): string {
 
 export type NameEntryOutcome =
   | { ok: true; uid: string }
-  /** sign-in: the guest sign-in was refused; write: the record was not written; no-user: nobody is signed in. */
-  | { ok: false; failure: 'sign-in' | 'write' | 'no-user' };
+  /** sign-in: the guest sign-in was refused; write: the record was not written (and why); no-user: nobody is signed in. */
+  | { ok: false; failure: 'sign-in' | 'no-user' }
+  | { ok: false; failure: 'write'; kind: FailureKind };
 
 /**
  * signedIn: the account exists already (a new Google or Apple user). Otherwise a guest
@@ -38,7 +40,7 @@ export async function loginAsGuest(
     await createUsername(deps.store, user.uid, name);
   } catch (e) {
     console.error(e);
-    return { ok: false, failure: 'write' };
+    return { ok: false, failure: 'write', kind: failureKind(e) };
   }
   if (!signedIn) debugPrint('Signed in with temporary account.');
   return { ok: true, uid: user.uid };

@@ -2,7 +2,7 @@
 import { debugPrint } from '../platform/log';
 import type { DocRef, DocStore, QuerySnapshot } from '../platform/types';
 import { TEXT_CAPS, isTooLong } from '../platform/rules';
-import { errorText } from './errors';
+import { errorText, failureKind, type FailureKind } from './errors';
 
 export const USERNAMES = 'usernames';
 
@@ -32,7 +32,7 @@ export function firstDocumentReference(snapshot: QuerySnapshot): DocRef {
   return first.ref;
 }
 
-export type UpdateNameOutcome = 'updated' | 'not-found' | 'too-long' | 'failed';
+export type UpdateNameOutcome = 'updated' | 'not-found' | 'too-long' | FailureKind;
 
 /**
  * Sets "name" of the one record with this (uid, time) and waits until the write is done.
@@ -59,6 +59,6 @@ export async function updateName(store: DocStore, uid: string, time: number, nam
     return 'updated';
   } catch (e) {
     debugPrint(errorText(e));
-    return e instanceof NoRecordError ? 'not-found' : 'failed';
+    return e instanceof NoRecordError ? 'not-found' : failureKind(e);
   }
 }

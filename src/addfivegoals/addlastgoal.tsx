@@ -7,7 +7,7 @@ import { showSnack } from '../ui/snackbar';
 import { TaskGate } from '../accounts/task_gate';
 import { GoalStepPage } from '../goals/goal_step_page';
 import { GOALS, newGoalRecord } from '../goals/records';
-import { addRecord, outcomeMessageKey } from '../goals/store';
+import { addRecord, outcomeMessage } from '../goals/store';
 import { TopOnlyTitledDialog } from '../goals/ui';
 import { finalAnswers } from '../goals/wizard';
 
@@ -48,7 +48,7 @@ export function AddLastGoal(props: {
     void gate.run(async () => {
       const outcome = await addGoal(text);
       if (outcome === 'done') showCongratDialog();
-      else void showSnack(translate(outcomeMessageKey(outcome, 'goals.goal_not_saved', 'goals.goal_not_saved')));
+      else void showSnack(outcomeMessage(outcome, 'goals.goal_not_saved', 'goals.goal_not_saved'));
       // The page stays beneath the dialog: "Done" adds another goal when tapped again later.
       return 'stay';
     });

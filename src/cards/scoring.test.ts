@@ -54,16 +54,38 @@ describe('storing a scoring', () => {
     await vi.waitFor(() => expect(s.log).toEqual(['set starCount=1']));
     expect(done).toBe(false);
     s.flush();
-    await storing;
+    await Promise.resolve();
+    await Promise.resolve();
+    // Both start before either has landed; the scoring is stored once both have.
     expect(s.log).toEqual(['set starCount=1', 'set scale2=silver', 'set index=2']);
-    // The last two are not waited for.
+    expect(done).toBe(false);
+    s.flush();
+    await storing;
     expect(done).toBe(true);
+  });
+
+  test.each([
+    ['the count', 'starCount', ['set starCount=1']],
+    ['the medal', 'scale2', ['set starCount=1', 'set scale2=silver', 'set index=2']],
+    ['the card index', 'index', ['set starCount=1', 'set scale2=silver', 'set index=2']],
+  ])('%s refused by the disk: the scoring fails', async (_name, refusedKey, written) => {
+    const log: string[] = [];
+    const write = async (key: string, value: string | number) => {
+      log.push(`set ${key}=${value}`);
+      if (key === refusedKey) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const prefs = { ready: async () => undefined, refresh: async () => undefined, getInt: () => undefined, setInt: write, setString: write } as unknown as Preferences;
+    await expect(storeScoring(prefs, '2', 'silver')).rejects.toThrow('quota');
+    expect(log).toEqual(written);
   });
 
   test('a stored count goes up by one; the medal is overwritten', async () => {
     const s = slowPrefs({ starCount: 4, scale7: 'bronze', index: '3' });
     const storing = storeScoring(s.prefs, '7', 'gold');
     await vi.waitFor(() => expect(s.log).toContain('set starCount=5'));
+    s.flush();
+    await Promise.resolve();
+    await Promise.resolve();
     s.flush();
     await storing;
     expect(Object.fromEntries(s.values)).toEqual({ starCount: 5, scale7: 'gold', index: '7' });

@@ -29,14 +29,16 @@ export function countRatings(ratings: readonly string[]): RatingCounts {
 
 /**
  * `addStringToSF`: one more scoring in "starCount" (waited for), then the medal under
- * "scale" + card index and the card as the last one scored (not waited for). The count
- * goes on from what is stored now, which another tab may have changed.
+ * "scale" + card index and the card as the last one scored, both started at once. The
+ * count goes on from what is stored now, which another tab may have changed. Resolves once
+ * all three are stored, so the dialog can say truly whether the medal was saved.
  */
 export async function storeScoring(prefs: Preferences, cardIndex: string, medal: Medal): Promise<void> {
   await prefs.ready();
   // Unreadable now: count on from what this tab last read.
   await prefs.refresh('starCount').catch(() => undefined);
   await prefs.setInt('starCount', (prefs.getInt('starCount') ?? 0) + 1);
-  void prefs.setString('scale' + cardIndex, medal).catch(() => undefined);
-  void prefs.setString('index', cardIndex).catch(() => undefined);
+  const medalWritten = prefs.setString('scale' + cardIndex, medal);
+  const indexWritten = prefs.setString('index', cardIndex);
+  await Promise.all([medalWritten, indexWritten]);
 }

@@ -5,7 +5,7 @@ import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import { Page, useNav } from '../nav/stack';
 import { useTranslate } from '../i18n';
 import { debugPrint } from '../platform/log';
-import type { DocData, DocSnapshot } from '../platform/types';
+import type { DocData, DocRef, DocSnapshot } from '../platform/types';
 import { buildThirdTab } from '../nav/route';
 import { Icon } from '../ui/Icon';
 import { errorText } from '../accounts/errors';
@@ -20,6 +20,8 @@ export interface ListEntry<T> {
   color: string;
   /** "" when the document holds no usable time. */
   relativeTime: string;
+  /** The listed document: what deletes it when its time cannot find it again. */
+  ref: DocRef;
 }
 
 /** Items in the list's first frame: more than the tallest phone screen shows. */
@@ -64,6 +66,7 @@ export function entriesOf<T>(
       value,
       color: cssColor(itemColorValue(i)),
       relativeTime: value.time === null ? '' : relativeTime(value.time, now),
+      ref: doc.ref,
     };
   });
 }

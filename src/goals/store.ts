@@ -4,10 +4,12 @@
 import { debugPrint } from '../platform/log';
 import { services } from '../platform';
 import type { DocData, DocRef, DocSnapshot } from '../platform/types';
-import { errorText } from '../accounts/errors';
+import { errorText, failureKind, failureText, type FailureKind } from '../accounts/errors';
 import { sessionUid } from '../accounts/owner';
+import { translate } from '../i18n';
 
-export type WriteOutcome = 'done' | 'not-found' | 'signed-out' | 'failed';
+/** A failed write's kind tells whether trying again can help (see `failureKind`). */
+export type WriteOutcome = 'done' | 'not-found' | 'signed-out' | FailureKind;
 
 export type Collection = 'GoalOptimizer' | 'GratitudeDiary';
 
@@ -41,12 +43,17 @@ export function isSignedOut(e: unknown): boolean {
   return e instanceof SignedOutError;
 }
 
-/** The message of a write that did not land; `failedKey` for a failure worth trying again. */
-export function outcomeMessageKey(outcome: Exclude<WriteOutcome, 'done'>, notFoundKey: string, failedKey: string): string {
-  if (outcome === 'not-found') return notFoundKey;
+/**
+ * The message of a write that did not land. `failedKey` ("goals.goal_not_saved") for a
+ * failure worth trying again; a full disk or a refusal names what was not stored with the
+ * key of the same name under "failures", followed by why.
+ */
+export function outcomeMessage(outcome: Exclude<WriteOutcome, 'done'>, notFoundKey: string, failedKey: string): string {
+  if (outcome === 'not-found') return translate(notFoundKey);
   // Signed out meanwhile, or another user signed in (in another tab, say): nothing is written for anyone.
-  if (outcome === 'signed-out') return 'accounts.signed_out';
-  return failedKey;
+  if (outcome === 'signed-out') return translate('accounts.signed_out');
+  if (outcome === 'storage-full' || outcome === 'refused') return failureText('failures.' + failedKey.split('.').pop(), outcome);
+  return translate(failedKey);
 }
 
 /** Runs a write; its failures are printed and told apart. */
@@ -56,7 +63,7 @@ async function outcomeOf(write: () => Promise<void>): Promise<WriteOutcome> {
     return 'done';
   } catch (e) {
     debugPrint(errorText(e));
-    return e instanceof NotFoundError ? 'not-found' : e instanceof SignedOutError ? 'signed-out' : 'failed';
+    return e instanceof NotFoundError ? 'not-found' : e instanceof SignedOutError ? 'signed-out' : failureKind(e);
   }
 }
 
@@ -102,27 +109,60 @@ export function updateRecord(
   });
 }
 
-/** Deletes the owner's document with this time. */
+/**
+ * Deletes the owner's document with this time. A document whose "time" cannot find it
+ * again (missing, a string, a date) is deleted as `listed`, the list's own document.
+ */
 export function deleteRecord(
   collection: Collection,
   owner: string | null,
   time: number | null,
   onServerRejection: (e: unknown) => void,
+  listed?: DocRef,
 ): Promise<WriteOutcome> {
   return outcomeOf(async () => {
-    const ref = await find(collection, await requireOwner(owner), time, false);
+    const uid = await requireOwner(owner);
+    const ref = time === null && listed ? listed : await find(collection, uid, time, false);
     await services().store.batch().delete(ref).commitLocally(onServerRejection);
   });
+}
+
+function listedTime(doc: DocSnapshot): number | null {
+  try {
+    const time = doc.data()?.time;
+    return typeof time === 'number' && Number.isFinite(time) ? time : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Newest first by "time"; a document without a usable one (missing, a string, a date)
+ * before them, where an ordered query put a string or a date, so every stored document is
+ * listed. Ties by id, the later first.
+ */
+function newestFirst(docs: readonly DocSnapshot[]): DocSnapshot[] {
+  const keyed = docs.map((doc) => ({ doc, time: listedTime(doc) }));
+  keyed.sort((a, b) => {
+    if (a.time !== b.time) {
+      if (a.time === null) return -1;
+      if (b.time === null) return 1;
+      return b.time - a.time;
+    }
+    return a.doc.id < b.doc.id ? 1 : a.doc.id > b.doc.id ? -1 : 0;
+  });
+  return keyed.map((k) => k.doc);
 }
 
 /**
  * The signed-in user's documents, newest first, and that user, whose they are. Fails as
  * the query fails, and with nobody signed in (see `isSignedOut`): an empty list would say
- * the user has written nothing.
+ * the user has written nothing. Sorted here, not by the query: an ordered query leaves out
+ * every document without the field.
  */
 export async function loadRecords(collection: Collection): Promise<{ owner: string; docs: DocSnapshot[] }> {
   const uid = await sessionUid();
   if (uid === null) throw new SignedOutError();
-  const result = await services().store.collection(collection).orderBy('time', 'desc').where('uid', '==', uid).get();
-  return { owner: uid, docs: result.docs };
+  const result = await services().store.collection(collection).where('uid', '==', uid).get();
+  return { owner: uid, docs: newestFirst(result.docs) };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { MemoryBackend, PreferencesStore } from './preferences';
+import { FailingClear } from './test_backends';
 
 async function open(backend = new MemoryBackend()) {
   const prefs = new PreferencesStore(backend);
@@ -47,19 +48,6 @@ describe('preferences', () => {
   });
 
   describe('a clear the disk refuses', () => {
-    /** A disk that removes `removes` keys, then fails. */
-    class FailingClear extends MemoryBackend {
-      constructor(private removes: number) {
-        super();
-      }
-      async clear() {
-        for (const key of [...this.data.keys()]) {
-          if (this.removes-- <= 0) throw new Error('The disk is busy.');
-          this.data.delete(key);
-        }
-      }
-    }
-
     test.each([
       ['removes nothing', 0, { font: 'Large', starCount: 3, showPush: false }],
       ['removes one key, then fails', 1, { font: undefined, starCount: 3, showPush: false }],
@@ -77,6 +65,64 @@ describe('preferences', () => {
       // A scoring made now counts on from the stored value.
       await prefs.setInt('starCount', (prefs.getInt('starCount') ?? 0) + 1);
       expect(backend.data.get('starCount')).toBe(JSON.stringify({ t: 'i', v: 4 }));
+    });
+  });
+
+  describe('a write the disk refuses', () => {
+    /** A disk that refuses every change while `full` is set, as a full localStorage does. */
+    class FullDisk extends MemoryBackend {
+      full = false;
+      async set(key: string, value: string) {
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await super.set(key, value);
+      }
+      async remove(key: string) {
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await super.remove(key);
+      }
+    }
+
+    test.each([
+      ['a new string', (p: PreferencesStore) => p.setString('font', 'Large'), { font: 'Small', starCount: 3 }],
+      ['a new int', (p: PreferencesStore) => p.setInt('starCount', 4), { font: 'Small', starCount: 3 }],
+      ['a removal', (p: PreferencesStore) => p.remove('font'), { font: 'Small', starCount: 3 }],
+      ['a key the disk never held', (p: PreferencesStore) => p.setString('scale4', 'gold'), { font: 'Small', starCount: 3 }],
+    ])('%s: memory goes back to what the disk holds', async (_name, change, expected) => {
+      const backend = new FullDisk();
+      const { prefs } = await open(backend);
+      await prefs.setString('font', 'Small');
+      await prefs.setInt('starCount', 3);
+      backend.full = true;
+      await expect(change(prefs)).rejects.toThrow('quota');
+      expect({ font: prefs.getString('font'), starCount: prefs.getInt('starCount') }).toEqual(expected);
+      expect(prefs.getString('scale4')).toBeUndefined();
+    });
+
+    test('a later write that lands keeps its value when an earlier one fails', async () => {
+      const backend = new FullDisk();
+      const { prefs } = await open(backend);
+      const refuseOnce = backend.set.bind(backend);
+      backend.set = async (key, value) => {
+        backend.set = MemoryBackend.prototype.set.bind(backend);
+        backend.full = true;
+        await refuseOnce(key, value).finally(() => (backend.full = false));
+      };
+      const first = prefs.setString('font', 'Medium');
+      const second = prefs.setString('font', 'Large');
+      await expect(first).rejects.toThrow('quota');
+      await second;
+      expect(prefs.getString('font')).toBe('Large');
+      expect((await open(backend)).prefs.getString('font')).toBe('Large');
+    });
+
+    test('a disk that can no longer be read: memory goes back to the value before', async () => {
+      const backend = new FullDisk();
+      const { prefs } = await open(backend);
+      await prefs.setString('font', 'Small');
+      backend.full = true;
+      backend.keys = () => Promise.reject(new Error('The disk is gone.'));
+      await expect(prefs.setString('font', 'Large')).rejects.toThrow('quota');
+      expect(prefs.getString('font')).toBe('Small');
     });
   });
 

@@ -20,6 +20,8 @@ export class PreferencesStore implements Preferences {
   private opening: Promise<void> | undefined;
   // Writes persist in order, so the last write of a key is the one that stays.
   private queue: Promise<void> = Promise.resolve();
+  // The latest change of each key not yet persisted: an older change's failure leaves it be.
+  private readonly pending = new Map<string, object>();
 
   constructor(backend: KeyValueBackend) {
     this.backend = backend;
@@ -68,8 +70,7 @@ export class PreferencesStore implements Preferences {
   }
 
   remove(key: string): Promise<void> {
-    this.memory.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
+    return this.persist(key, undefined, () => this.backend.remove(key));
   }
 
   /**
@@ -121,9 +122,31 @@ export class PreferencesStore implements Preferences {
   }
 
   private write(key: string, value: Stored): Promise<void> {
-    this.memory.set(key, value);
     const raw = JSON.stringify(value);
-    return this.enqueue(() => this.backend.set(key, raw));
+    return this.persist(key, value, () => this.backend.set(key, raw));
+  }
+
+  /**
+   * The memory copy takes the new value at once, and follows the disk again when the disk
+   * refuses it (a full disk, say), unless a later change of the key has replaced it.
+   */
+  private persist(key: string, value: Stored | undefined, op: () => Promise<void>): Promise<void> {
+    const mark = value ?? {};
+    const previous = this.memory.get(key);
+    const set = (v: Stored | undefined) => (v ? this.memory.set(key, v) : this.memory.delete(key));
+    set(value);
+    this.pending.set(key, mark);
+    return this.enqueue(async () => {
+      try {
+        await op();
+      } catch (e) {
+        // What the disk holds now; what it held before when it cannot even be read.
+        if (this.pending.get(key) === mark) await this.reread([key], () => true).catch(() => set(previous));
+        throw e;
+      } finally {
+        if (this.pending.get(key) === mark) this.pending.delete(key);
+      }
+    });
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {

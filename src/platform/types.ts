@@ -9,7 +9,7 @@ export interface Preferences {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
-  /** The copy in memory changes at once; the promise resolves when persisted. */
+  /** The copy in memory changes at once, and goes back to what is stored when the write fails; the promise resolves when persisted. */
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;

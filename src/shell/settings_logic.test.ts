@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferencesStore } from '../platform/preferences';
+import { FailingClear } from '../platform/test_backends';
 import { FakeAuth, FakeGoogle } from '../accounts/test_fakes';
 import { SUPPORTED_CODES } from '../i18n/lookup';
-import { EraseError, LANGUAGE_ACTIONS, eraseDevice, fontChoiceOf, languageNameKey } from './settings_logic';
+import { EraseError, LANGUAGE_ACTIONS, eraseDevice, eraseFailureKey, fontChoiceOf, languageNameKey } from './settings_logic';
 
 async function device() {
   const prefs = new PreferencesStore(new MemoryBackend());
@@ -73,5 +74,36 @@ describe('settings', () => {
     expect(signingOut).toBeInstanceOf(EraseError);
     expect(signingOut).toMatchObject({ step: 'signOut' });
     expect(e.auth.currentUser()).not.toBeNull();
+  });
+
+  it.each([
+    ['nothing', 0, 'settings.erase_failed'],
+    ['the medals', 3, 'settings.erase_medals_only'],
+    ['the medals and one setting', 4, 'settings.erase_partial'],
+    ['one medal', 1, 'settings.erase_partial'],
+  ])('a clear that removed %s before failing says what was erased', async (_name, removes, key) => {
+    const prefs = new PreferencesStore(new FailingClear(removes));
+    await prefs.ready();
+    await prefs.setString('scale1', 'gold');
+    await prefs.setString('scale3', 'bronze');
+    await prefs.setInt('starCount', 2);
+    await prefs.setString('font', 'Large');
+    await prefs.setBool('showPush', false);
+    const auth = new FakeAuth();
+    await auth.signInAnonymously();
+    const failure = await eraseDevice({ prefs, auth, google: new FakeGoogle() }).catch((e: unknown) => e);
+    expect(eraseFailureKey(failure)).toBe(key);
+    expect(auth.currentUser()).not.toBeNull();
+  });
+
+  it('a clear that removed the settings only says so', async () => {
+    const prefs = new PreferencesStore(new FailingClear(2));
+    await prefs.ready();
+    await prefs.setString('font', 'Large');
+    await prefs.setString('lang', 'de');
+    await prefs.setString('scale2', 'silver');
+    const failure = await eraseDevice({ prefs, auth: new FakeAuth(), google: new FakeGoogle() }).catch((e: unknown) => e);
+    expect(eraseFailureKey(failure)).toBe('settings.erase_settings_only');
+    expect(eraseFailureKey(new EraseError('signOut', new Error('offline')))).toBe('settings.erase_signout_failed');
   });
 });

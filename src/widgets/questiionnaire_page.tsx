@@ -15,6 +15,7 @@ import { showSnack } from '../ui/snackbar';
 import { TitledDialog } from '../cards/TitledDialog';
 import { titleSize } from '../cards/fonts';
 import { countRatings, medalFor, storeScoring, type Medal } from '../cards/scoring';
+import { errorText, failureKind, failureText, type FailureKind } from '../accounts/errors';
 import './questiionnaire_page.css';
 
 function readFontChoice(): string {
@@ -70,8 +71,8 @@ export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, 
     debugPrint(value);
   };
 
-  const showDialogBox = () =>
-    nav.push(<CongratulationsDialog userName={userNameRef.current} />, { opaque: false });
+  const showDialogBox = (failure?: FailureKind) =>
+    nav.push(<CongratulationsDialog userName={userNameRef.current} failure={failure} />, { opaque: false });
 
   const submitRatings = () => {
     if (submitting.current) return;
@@ -96,9 +97,15 @@ export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, 
           return;
         }
         if (mounted.current) setMedal(m);
-        // A failed write still ends in the dialog.
-        await storeScoring(services().prefs, cardIndex, m).catch(() => undefined);
-        if (mounted.current) showDialogBox();
+        // A failed write still ends in the dialog, which says the medal was not saved.
+        const failure = await storeScoring(services().prefs, cardIndex, m).then(
+          () => undefined,
+          (e: unknown) => {
+            debugPrint(errorText(e));
+            return failureKind(e);
+          },
+        );
+        if (mounted.current) showDialogBox(failure);
       } finally {
         submitting.current = false;
       }
@@ -150,7 +157,7 @@ export function QuestionnaireScreen({ cardIndex, scoringAnswers, scoringLabels, 
   );
 }
 
-function CongratulationsDialog({ userName }: { userName: string }) {
+function CongratulationsDialog({ userName, failure }: { userName: string; failure?: FailureKind }) {
   const t = useTranslate();
   const nav = useNav();
   // Each leads on in the dialog's place; the questionnaire and the card stay beneath.
@@ -158,7 +165,7 @@ function CongratulationsDialog({ userName }: { userName: string }) {
     <TitledDialog
       title="Congratulations"
       testId="congratulations"
-      message={t('good') + ' ' + userName + '! ' + t('about')}
+      message={t('good') + ' ' + userName + '! ' + (failure ? failureText('failures.medal_not_saved', failure, t) : t('about'))}
       actions={[
         { label: t('later'), onPressed: () => nav.replace(buildHomePage()), testId: 'congrats-later' },
         { label: t('continue'), onPressed: () => nav.replace(buildThirdTab()), testId: 'congrats-continue' },
