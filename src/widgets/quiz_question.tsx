@@ -1,6 +1,6 @@
 // One quiz question: its answers as radio choices and "Next", which reports whether the
 // chosen answer is right. The card keeps the same view from question to question.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { GradientText } from '../ui/GradientText';
@@ -32,6 +32,7 @@ export function QuizQuestion({ questionText, answers, onAnswered }: QuizQuestion
   // Read by "Next" at once, so a quick second tap finds the choice already cleared.
   const selectedRef = useRef<number | null>(null);
   const groupRef = useRef<HTMLIonRadioGroupElement>(null);
+  const questionId = useId();
 
   const choose = (index: number | null) => {
     selectedRef.current = index;
@@ -58,10 +59,11 @@ export function QuizQuestion({ questionText, answers, onAnswered }: QuizQuestion
 
   return (
     <div className="quiz-question" data-testid="quiz-question">
-      <p className="quiz-question-text" data-testid="quiz-question-text">
+      {/* The view stays from question to question: the next one is announced as it comes. */}
+      <p id={questionId} className="quiz-question-text" data-testid="quiz-question-text" aria-live="polite" tabIndex={-1} data-quiz-focus="">
         <bdi>{questionText}</bdi>
       </p>
-      <ion-radio-group ref={groupRef} value={selectedAnswer === null ? '' : String(selectedAnswer)}>
+      <ion-radio-group ref={groupRef} value={selectedAnswer === null ? '' : String(selectedAnswer)} aria-labelledby={questionId}>
         {answers.map((a, i) => (
           <ion-radio
             key={i}
