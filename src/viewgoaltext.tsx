@@ -11,6 +11,7 @@ import { UnicornOutlineButton } from './widgets/unicorn_outline_button';
 import { GOALS, type StoredForm } from './goals/records';
 import { deleteRecord, outcomeMessageKey, updateRecord, type WriteOutcome } from './goals/store';
 import { AppBar, GradientButton, showConfirmDialog } from './goals/ui';
+import { SpokenBefore } from './ui/SpokenBefore';
 import { TitledDialog } from './cards/TitledDialog';
 import { answerTooLongText, wizardSteps } from './goals/wizard';
 import { TEXT_CAPS } from './platform/rules';
@@ -109,7 +110,7 @@ export function ViewGoalText(props: ViewGoalTextProps) {
       <Page
         appBar={
           <AppBar
-            title={relativeTime}
+            title={<SpokenBefore text={t('a11y.goal_heading')}>{relativeTime}</SpokenBefore>}
             onBack={nav.pop}
             titleClassName="goals-title-16-600"
             actions={{ onSave, onDelete: showDeleteDialog }}
@@ -130,7 +131,7 @@ export function ViewGoalText(props: ViewGoalTextProps) {
                       {t(row.headingKey)}
                     </div>
                     <div style={{ height: 5 }} />
-                    <hr className="goals-divider" />
+                    <hr className="goals-divider" aria-hidden="true" />
                     <div style={{ height: 2 }} />
                     <textarea
                       className="goals-field goals-field-5"

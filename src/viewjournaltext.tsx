@@ -10,6 +10,7 @@ import { TaskGate } from './accounts/task_gate';
 import { NOTES, type StoredForm } from './goals/records';
 import { deleteRecord, outcomeMessageKey, updateRecord, type WriteOutcome } from './goals/store';
 import { AppBar, showConfirmDialog } from './goals/ui';
+import { SpokenBefore } from './ui/SpokenBefore';
 import { TEXT_CAPS } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
 import { isTooLong } from './ui/text_cap';
@@ -78,7 +79,7 @@ export function ViewJournalText({
       <Page
         appBar={
           <AppBar
-            title={relativeTime}
+            title={<SpokenBefore text={translate('a11y.note_heading')}>{relativeTime}</SpokenBefore>}
             onBack={nav.pop}
             titleClassName="goals-title-16-600"
             actions={{ onSave, onDelete: showDeleteDialog }}
