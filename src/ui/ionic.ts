@@ -8,6 +8,7 @@ import './snackbar.css';
 import { initialize } from '@ionic/core/components';
 import { interceptBack } from '../nav/stack';
 import { trackKeyboardUse } from './keyboard_use';
+import { trackTextScale } from './text_scale';
 import { reducedMotion } from './theme';
 
 let done = false;
@@ -19,6 +20,7 @@ export function setupIonic(): void {
   initialize({ mode: 'md', animated: !reducedMotion(), hardwareBackButton: false, swipeBackEnabled: false });
   keepPagesInertUnderOverlays();
   trackKeyboardUse();
+  trackTextScale();
   // An open action sheet or alert closes before any page is popped.
   interceptBack(() => {
     const open = [...document.querySelectorAll<HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }>(
