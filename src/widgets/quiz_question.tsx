@@ -1,6 +1,6 @@
 // One quiz question: its answers as radio choices and "Next", which reports whether the
 // chosen answer is right. The card keeps the same view from question to question.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { GradientText } from '../ui/GradientText';
@@ -32,7 +32,6 @@ export function QuizQuestion({ questionText, answers, onAnswered }: QuizQuestion
   // Read by "Next" at once, so a quick second tap finds the choice already cleared.
   const selectedRef = useRef<number | null>(null);
   const groupRef = useRef<HTMLIonRadioGroupElement>(null);
-  const questionId = useId();
 
   const choose = (index: number | null) => {
     selectedRef.current = index;
@@ -60,10 +59,13 @@ export function QuizQuestion({ questionText, answers, onAnswered }: QuizQuestion
   return (
     <div className="quiz-question" data-testid="quiz-question">
       {/* The view stays from question to question: the next one is announced as it comes. */}
-      <p id={questionId} className="quiz-question-text" data-testid="quiz-question-text" aria-live="polite" tabIndex={-1} data-quiz-focus="">
+      <p className="quiz-question-text" data-testid="quiz-question-text" aria-live="polite" tabIndex={-1} data-quiz-focus="">
         <bdi>{questionText}</bdi>
       </p>
-      <ion-radio-group ref={groupRef} value={selectedAnswer === null ? '' : String(selectedAnswer)} aria-labelledby={questionId}>
+      <ion-radio-group ref={groupRef} value={selectedAnswer === null ? '' : String(selectedAnswer)}
+        // Named by its question; Ionic's group drops an aria-labelledby of its own accord.
+        aria-label={questionText}
+      >
         {answers.map((a, i) => (
           <ion-radio
             key={i}

@@ -81,7 +81,7 @@ function ChatEntry({ message, onLongPress }: { message: ChatMessage; onLongPress
   const isBot = message.role === ChatRole.assistant;
   return (
     <div className="chat-entry" data-testid="chat-bubble" data-role={message.role} {...press}>
-      <span className="visually-hidden">{translate(isBot ? 'a11y.chat_assistant_says' : 'a11y.chat_you_say')}</span>
+      <span className="visually-hidden">{translate(isBot ? 'a11y.chat_assistant_says' : 'a11y.chat_you_say')} </span>
       <BotOrUserMessageBubble isBot={isBot} messageBody={<MarkdownBody source={message.content} />} />
     </div>
   );
