@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { newContext, openApp, pauseClock, presented, systemBack, topRoute } from './harness';
+import { focused, newContext, openApp, pauseClock, presented, systemBack, tabTo, topRoute } from './harness';
 import { chatInput, englishText, openCard, openHome, runQuiz, sharedBrowser, startScoring } from './cards-helpers';
 import { openTool, putDocs, sessionUid, signedInGuest } from './goals-helpers';
 
@@ -78,25 +78,17 @@ async function assertClean(page: Page, where: string, kind: 'page' | 'dialog' = 
   }
 }
 
-/** What has the keyboard's focus: its test id, or its tag and text. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return 'body';
-    return el.dataset.testid ?? `${el.tagName.toLowerCase()} ${(el.textContent ?? '').trim().slice(0, 30)}`;
-  });
-}
-
-/** Tabs forward until the element with this test id has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, testId: string, limit = 40): Promise<void> {
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    if (now === testId) return;
-    seen.push(now);
-  }
-  assert.fail(`Tab never reached ${testId}; it went ${seen.join(' > ')}`);
+/** A guest with one goal, on its viewer. */
+async function openGoalViewer() {
+  const session = await signedInGuest(browser());
+  const uid = await sessionUid(session.page);
+  const now = await session.page.evaluate(() => Date.now());
+  const answers = { answer1: 'Swim', answer2: '', answer3: '', answer4: '', answer5: '', answer6: '' };
+  await putDocs(session.page, 'GoalOptimizer', [{ id: 'g', data: { time: now, ...answers, done: false, color: '0xff5F9EA0', uid } }]);
+  await openTool(session.page, 'mygoals', 'my-goals-page');
+  await topRoute(session.page).getByTestId('goal-item').click();
+  await topRoute(session.page).getByTestId('view-goal-page').waitFor();
+  return session;
 }
 
 describe('landmarks, headings and names', () => {
@@ -305,15 +297,8 @@ describe('what a screen reader is told', () => {
     } finally {
       await settings.close();
     }
-    const session = await signedInGuest(browser());
+    const session = await openGoalViewer();
     try {
-      const uid = await sessionUid(session.page);
-      const now = await session.page.evaluate(() => Date.now());
-      const answers = { answer1: 'Swim', answer2: '', answer3: '', answer4: '', answer5: '', answer6: '' };
-      await putDocs(session.page, 'GoalOptimizer', [{ id: 'g', data: { time: now, ...answers, done: false, color: '0xff5F9EA0', uid } }]);
-      await openTool(session.page, 'mygoals', 'my-goals-page');
-      await topRoute(session.page).getByTestId('goal-item').click();
-      await topRoute(session.page).getByTestId('view-goal-page').waitFor();
       assert.equal(await topRoute(session.page).getByRole('separator').count(), 0, 'lines of the goal viewer');
     } finally {
       await session.context.close();
@@ -438,15 +423,8 @@ describe('hit areas', () => {
     } finally {
       await context.close();
     }
-    const session = await signedInGuest(browser());
+    const session = await openGoalViewer();
     try {
-      const uid = await sessionUid(session.page);
-      const now = await session.page.evaluate(() => Date.now());
-      const answers = { answer1: 'Swim', answer2: '', answer3: '', answer4: '', answer5: '', answer6: '' };
-      await putDocs(session.page, 'GoalOptimizer', [{ id: 'g', data: { time: now, ...answers, done: false, color: '0xff5F9EA0', uid } }]);
-      await openTool(session.page, 'mygoals', 'my-goals-page');
-      await topRoute(session.page).getByTestId('goal-item').click();
-      await topRoute(session.page).getByTestId('view-goal-page').waitFor();
       // Side by side, 15 px apart: Delete's area no longer covers the end of Save's.
       for (const id of ['save', 'delete']) {
         const { width, height } = await reachedExtent(session.page, id);

@@ -3,19 +3,17 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newContext, openApp, presented, systemBack, topRoute } from './harness';
+import { focused, newContext, openApp, presented, systemBack, tabTo, topRoute } from './harness';
 import { openCard, openHome, runQuiz, sharedBrowser } from './cards-helpers';
 
 const browser = sharedBrowser();
 
-/** What has the focus: its test id; "heading" for a page's level-one heading; else its tag and text. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return 'body';
-    if (el.matches('h1, [role="heading"][aria-level="1"]')) return 'heading';
-    return el.dataset.testid ?? `${el.tagName.toLowerCase()} ${(el.textContent ?? '').trim().slice(0, 30)}`;
-  });
+/** A guest on a tab of the bottom bar (1 the assistant, 2 the tools). */
+async function openTab(item: number, testId: string): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openHome(browser());
+  await topRoute(opened.page).getByTestId(`bar-item-${item}`).click();
+  await topRoute(opened.page).getByTestId(testId).waitFor();
+  return opened;
 }
 
 /** Waits until the focus is on `expected` (a test id or "heading") and fails with where it is otherwise. */
@@ -36,18 +34,6 @@ async function focusSettlesOn(page: Page, expected: string): Promise<void> {
       () => false,
     );
   if (!reached) assert.equal(await focused(page), expected);
-}
-
-/** Tabs forward until the element with this test id has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, testId: string, limit = 40): Promise<void> {
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    if (now === testId) return;
-    seen.push(now);
-  }
-  assert.fail(`Tab never reached ${testId}; it went ${seen.join(' > ')}`);
 }
 
 interface FocusCase {
@@ -74,12 +60,7 @@ const cases: FocusCase[] = [
   },
   {
     name: 'a one-button dialog (a tool explained), closed by Escape: back to its pill',
-    open: async () => {
-      const opened = await openHome(browser());
-      await topRoute(opened.page).getByTestId('bar-item-2').click();
-      await topRoute(opened.page).getByTestId('tools-page').waitFor();
-      return opened;
-    },
+    open: () => openTab(2, 'tools-page'),
     act: async (page) => {
       await tabTo(page, 'tool-pill-goals');
       await page.keyboard.press('Enter');
@@ -109,12 +90,7 @@ const cases: FocusCase[] = [
   },
   {
     name: 'Send in the assistant, by keyboard: the button gives way to the spinner, the input keeps the focus',
-    open: async () => {
-      const opened = await openHome(browser());
-      await topRoute(opened.page).getByTestId('bar-item-1').click();
-      await topRoute(opened.page).getByTestId('chat-screen').waitFor();
-      return opened;
-    },
+    open: () => openTab(1, 'chat-screen'),
     act: async (page) => {
       await topRoute(page).getByTestId('chat-input').fill('How do I sleep better?');
       await tabTo(page, 'chat-send');
@@ -237,12 +213,7 @@ const rings: RingCase[] = [
   },
   {
     name: 'a text field (the assistant\'s input)',
-    open: async () => {
-      const opened = await openHome(browser());
-      await topRoute(opened.page).getByTestId('bar-item-1').click();
-      await topRoute(opened.page).getByTestId('chat-screen').waitFor();
-      return opened;
-    },
+    open: () => openTab(1, 'chat-screen'),
     byKeyboard: (page) => tabTo(page, 'chat-input'),
     byTap: (page) => topRoute(page).getByTestId('chat-input').click(),
   },
