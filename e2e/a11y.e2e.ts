@@ -218,7 +218,9 @@ describe('what a screen reader is told', () => {
       await reply.first().waitFor();
       const user = topRoute(page).locator('[data-testid="chat-bubble"][data-role="user"]');
       await user.first().waitFor();
-      const spoken = async (bubble: typeof user) => ((await bubble.first().textContent()) ?? '').trim();
+      // What a screen reader reads: the hidden speaker just before the bubble, then the bubble.
+      const spoken = (bubble: typeof user) =>
+        bubble.first().evaluate((b) => `${b.previousElementSibling?.textContent ?? ''}${b.textContent ?? ''}`.trim());
       assert.match(await spoken(user), /^You: Explain/);
       assert.match(await spoken(reply), /^Zentiro: ./);
     } finally {

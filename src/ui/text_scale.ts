@@ -7,7 +7,8 @@ const NARROW_PX = 280;
 export function trackTextScale(): void {
   const probe = document.createElement('span');
   probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;font-size:16px;line-height:1;top:0;left:-9999px';
+  // Fixed and hidden: it takes no room and widens no page, in either direction of text.
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;font-size:16px;line-height:1';
   probe.textContent = 'M';
   document.body.append(probe);
   const update = () => {

@@ -80,10 +80,13 @@ function ChatEntry({ message, onLongPress }: { message: ChatMessage; onLongPress
   const press = useLongPress(() => onLongPress(message));
   const isBot = message.role === ChatRole.assistant;
   return (
-    <div className="chat-entry" data-testid="chat-bubble" data-role={message.role} {...press}>
+    <>
+      {/* Who speaks, said before the message (and with it, as the log announces it). */}
       <span className="visually-hidden">{translate(isBot ? 'a11y.chat_assistant_says' : 'a11y.chat_you_say')} </span>
-      <BotOrUserMessageBubble isBot={isBot} messageBody={<MarkdownBody source={message.content} />} />
-    </div>
+      <div className="chat-entry" data-testid="chat-bubble" data-role={message.role} {...press}>
+        <BotOrUserMessageBubble isBot={isBot} messageBody={<MarkdownBody source={message.content} />} />
+      </div>
+    </>
   );
 }
 
