@@ -1,4 +1,5 @@
-// Screenshots of the pages a touch user sees most, at the normal text size, from one build:
+// Screenshots of the pages a touch user sees most (home, a card, its reading guide and
+// questionnaire, the assistant, the profile, settings), at the normal text size, from one build:
 //   npx tsx scripts/look-shots.ts <build dir> <shots dir>
 // Two builds' shots compared byte for byte:
 //   npx tsx scripts/look-shots.ts --compare <shots dir> <shots dir>
@@ -31,7 +32,7 @@ const server = await preview({
 // The helpers read the address when they load.
 process.env.E2E_BASE_URL = server.resolvedUrls!.local[0];
 const { launchBrowser, topRoute } = await import('../e2e/harness');
-const { openCard, openHome } = await import('../e2e/cards-helpers');
+const { openCard, openHome, startScoring } = await import('../e2e/cards-helpers');
 
 mkdirSync(outDir, { recursive: true });
 const browser = await launchBrowser();
@@ -59,11 +60,21 @@ try {
   await shoot(home.page, 'settings');
   await home.context.close();
 
+  const chat = await openHome(browser);
+  await topRoute(chat.page).getByTestId('bar-item-1').click();
+  await topRoute(chat.page).getByTestId('chat-bubble').first().waitFor();
+  await shoot(chat.page, 'assistant');
+  await chat.context.close();
+
   const card = await openCard(browser, '1');
   await shoot(card.page, 'card');
   await topRoute(card.page).getByTestId('advice-help').click();
   await topRoute(card.page).getByTestId('intro-dialog').waitFor();
   await shoot(card.page, 'reading-guide');
+  await card.page.keyboard.press('Escape');
+  await topRoute(card.page).getByTestId('intro-dialog').waitFor({ state: 'detached' });
+  await startScoring(card.page);
+  await shoot(card.page, 'questionnaire');
   await card.context.close();
 } finally {
   await browser.close();
