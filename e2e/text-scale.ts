@@ -16,7 +16,7 @@ export function doubleFontSizes(page: Page): Promise<void> {
 
 /**
  * The texts drawn only in part: cut by their own box (an ellipsis, a hidden overflow), by
- * a box around them, or by the screen's sides. Texts wholly outside a box (a carousel's
+ * a box around them, by the screen's sides, or drawn over by another text. Texts wholly outside a box (a carousel's
  * other slides), inside one that scrolls, and hidden ones do not count.
  */
 export function clippedTexts(page: Page): Promise<string[]> {
@@ -31,10 +31,12 @@ export function clippedTexts(page: Page): Promise<string[]> {
         el.getClientRects().length > 0 &&
         getComputedStyle(el).visibility !== 'hidden',
     );
+    // A carousel's neighbouring slides peek in at the sides by design.
+    for (let i = texts.length - 1; i >= 0; i--) {
+      const slide = texts[i].closest('.carousel-page')?.getBoundingClientRect();
+      if (slide && (slide.left < -1 || slide.right > vw + 1)) texts.splice(i, 1);
+    }
     for (const el of texts) {
-      // A carousel's neighbouring slides peek in at the sides by design.
-      const slide = el.closest('.carousel-page')?.getBoundingClientRect();
-      if (slide && (slide.left < -1 || slide.right > vw + 1)) continue;
       const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
       const own = getComputedStyle(el);
       if (own.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) found.push(`${name}: wider than its box`);
@@ -56,6 +58,21 @@ export function clippedTexts(page: Page): Promise<string[]> {
       }
       if (!cut && r.right > 0 && r.left < vw && (r.left < -1 || r.right > vw + 1)) cut = `${name}: past the screen's side`;
       if (cut) found.push(cut);
+    }
+    // Texts drawn over each other (the switch's two labels, say): their own lines' boxes meet.
+    const lines = texts.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].filter((q) => q.width > 0 && q.height > 0);
+    });
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
+        const meet = lines[i].some((p) =>
+          lines[j].some((q) => Math.min(p.right, q.right) - Math.max(p.left, q.left) > 2 && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 2),
+        );
+        if (meet) found.push(`"${(texts[i].textContent ?? '').trim().slice(0, 20)}" over "${(texts[j].textContent ?? '').trim().slice(0, 20)}"`);
+      }
     }
     return found;
   });
