@@ -1,6 +1,6 @@
 // Large text: with every font size doubled (a phone's font scale) and at 200 % browser zoom
-// (a screen half as wide in CSS pixels), no text of home, a card, the questionnaire or the
-// reading guide is cut off.
+// (a screen half as wide in CSS pixels), no text of home, the cards, the questionnaire or
+// the reading guide is cut off or drawn over another.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -13,7 +13,6 @@ const browser = sharedBrowser();
 const pages: Array<{ name: string; open: () => Promise<{ context: BrowserContext; page: Page }> }> = [
   // A long name, which the normal size ends with an ellipsis by design.
   { name: 'home', open: () => openHome(browser(), { name: 'Alexandrina' }) },
-  { name: 'a card', open: () => openCard(browser(), '1') },
   {
     name: 'the questionnaire',
     open: async () => {
@@ -50,6 +49,19 @@ async function settledClippedTexts(page: Page): Promise<string[]> {
 
 describe('nothing cut off with large text', () => {
   for (const scale of scales) {
+    test(`every card's first screen, ${scale.name}`, async () => {
+      for (let position = 1; position <= 21; position++) {
+        const { context, page } = await openCard(browser(), String(position));
+        try {
+          await scale.apply(page);
+          const found = await settledClippedTexts(page);
+          assert.deepEqual(found, [], `card at position ${position}:\n${found.join('\n')}`);
+        } finally {
+          await context.close();
+        }
+      }
+    });
+
     for (const p of pages) {
       test(`${p.name}, ${scale.name}`, async () => {
         const { context, page } = await p.open();
