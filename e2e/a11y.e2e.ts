@@ -4,8 +4,8 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { pauseClock, systemBack, topRoute } from './harness';
-import { chatInput, englishText, openCard, openHome, sharedBrowser, startScoring } from './cards-helpers';
+import { focused, newContext, openApp, pauseClock, presented, systemBack, tabTo, topRoute } from './harness';
+import { chatInput, englishText, openCard, openHome, runQuiz, sharedBrowser, startScoring } from './cards-helpers';
 import { openTool, putDocs, sessionUid, signedInGuest } from './goals-helpers';
 
 const browser = sharedBrowser();
@@ -78,25 +78,17 @@ async function assertClean(page: Page, where: string, kind: 'page' | 'dialog' = 
   }
 }
 
-/** What has the keyboard's focus: its test id, or its tag and text. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return 'body';
-    return el.dataset.testid ?? `${el.tagName.toLowerCase()} ${(el.textContent ?? '').trim().slice(0, 30)}`;
-  });
-}
-
-/** Tabs forward until the element with this test id has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, testId: string, limit = 40): Promise<void> {
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    if (now === testId) return;
-    seen.push(now);
-  }
-  assert.fail(`Tab never reached ${testId}; it went ${seen.join(' > ')}`);
+/** A guest with one goal, on its viewer. */
+async function openGoalViewer() {
+  const session = await signedInGuest(browser());
+  const uid = await sessionUid(session.page);
+  const now = await session.page.evaluate(() => Date.now());
+  const answers = { answer1: 'Swim', answer2: '', answer3: '', answer4: '', answer5: '', answer6: '' };
+  await putDocs(session.page, 'GoalOptimizer', [{ id: 'g', data: { time: now, ...answers, done: false, color: '0xff5F9EA0', uid } }]);
+  await openTool(session.page, 'mygoals', 'my-goals-page');
+  await topRoute(session.page).getByTestId('goal-item').click();
+  await topRoute(session.page).getByTestId('view-goal-page').waitFor();
+  return session;
 }
 
 describe('landmarks, headings and names', () => {
@@ -163,11 +155,155 @@ describe('landmarks, headings and names', () => {
       await openTool(page, 'mygoals', 'my-goals-page');
       await topRoute(page).locator('[data-testid="my-goals-page"][data-state="ready"]').waitFor();
       await assertClean(page, 'goal list');
+      const landmark = await topRoute(page)
+        .getByTestId('add')
+        .evaluate((b) => b.closest('main, header, footer, nav, aside, [role="main"], [role="region"], [role="contentinfo"]')?.tagName ?? 'none');
+      assert.notEqual(landmark, 'none', '"Add" lies outside every landmark');
       await topRoute(page).getByTestId('goal-item').click();
       await topRoute(page).getByTestId('view-goal-page').waitFor();
       await assertClean(page, 'goal viewer');
+      // Its title is a date: it says what it dates.
+      assert.deepEqual((await reachable(page)).h1s, ['Goal a moment ago']);
     } finally {
       await context.close();
+    }
+  });
+
+  test('the splash, the sports page, the edit-name page and a diary note are headed', async () => {
+    const context = await newContext(browser());
+    try {
+      const page = await openApp(context, { skipSplash: false });
+      assert.deepEqual((await reachable(page)).h1s, ['Serelo'], 'splash');
+      await page.clock.resume();
+    } finally {
+      await context.close();
+    }
+    const { context: home, page } = await openHome(browser());
+    try {
+      await topRoute(page).getByTestId('bar-item-3').click();
+      await topRoute(page).getByTestId('open-settings').click();
+      await topRoute(page).getByTestId('tile-name').getByText('Ada', { exact: true }).waitFor();
+      await topRoute(page).getByTestId('tile-name').click();
+      await topRoute(page).getByTestId('edit-name-page').waitFor();
+      await assertClean(page, 'edit-name page');
+    } finally {
+      await home.close();
+    }
+    const session = await signedInGuest(browser());
+    try {
+      const uid = await sessionUid(session.page);
+      const now = await session.page.evaluate(() => Date.now());
+      await putDocs(session.page, 'GratitudeDiary', [{ id: 'n', data: { time: now, note: 'Tea', color: '0xffec896f', uid } }]);
+      await openTool(session.page, 'myjournal', 'my-journal-page');
+      await topRoute(session.page).locator('[data-testid="my-journal-page"][data-state="ready"]').waitFor();
+      await assertClean(session.page, 'diary');
+      await topRoute(session.page).getByTestId('note-item').click();
+      await topRoute(session.page).getByTestId('view-note-page').waitFor();
+      await assertClean(session.page, 'note viewer');
+      assert.deepEqual((await reachable(session.page)).h1s, ['Note a moment ago']);
+      await openTool(session.page, 'motrava', 'motrava-page');
+      await assertClean(session.page, 'sports page');
+    } finally {
+      await session.context.close();
+    }
+  });
+});
+
+describe('what a screen reader is told', () => {
+  test('the chat says who speaks', async () => {
+    const { context, page, article } = await openCard(browser(), '1');
+    try {
+      await article.getByTestId('explain-pill').first().click();
+      const reply = topRoute(page).locator('[data-testid="chat-bubble"][data-role="assistant"]');
+      await reply.first().waitFor();
+      const user = topRoute(page).locator('[data-testid="chat-bubble"][data-role="user"]');
+      await user.first().waitFor();
+      // What a screen reader reads: the hidden speaker just before the bubble, then the bubble.
+      const spoken = (bubble: typeof user) =>
+        bubble.first().evaluate((b) => `${b.previousElementSibling?.textContent ?? ''}${b.textContent ?? ''}`.trim());
+      assert.match(await spoken(user), /^You: Explain/);
+      assert.match(await spoken(reply), /^Zentiro: ./);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the quiz\'s choices are named by their question, which is announced as it changes', async () => {
+    const { context, page } = await openCard(browser(), '2');
+    try {
+      await topRoute(page).getByTestId('start-quiz').click();
+      for (const n of [1, 2]) {
+        const group = topRoute(page).getByRole('radiogroup', { name: englishText(`advice2.q${n}`), exact: true });
+        await group.waitFor();
+        await topRoute(page).getByTestId('quiz-answer-1').click();
+        await topRoute(page).getByTestId('quiz-next').click();
+      }
+      assert.equal(await topRoute(page).getByTestId('quiz-question-text').getAttribute('aria-live'), 'polite');
+      // The result is a dialog named by its title, its message its description.
+      await runQuiz(page, [1, 1]);
+      const result = topRoute(page).getByRole('dialog', { name: 'Quiz Result', exact: true });
+      assert.match((await result.evaluate((d) => document.getElementById(d.getAttribute('aria-describedby')!)?.textContent)) ?? '', /^You got/);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the consent text is said once, as the checkbox\'s name', async () => {
+    const context = await newContext(browser());
+    try {
+      const page = await openApp(context);
+      await page.getByTestId('signup-page').waitFor();
+      const text = englishText('agree');
+      const tree = await page.getByTestId('signup-page').ariaSnapshot();
+      assert.equal(tree.split(text).length - 1, 1, tree);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a one-button dialog has a short name and its text as description', async () => {
+    const { context, page } = await openHome(browser());
+    try {
+      await topRoute(page).getByTestId('bar-item-2').click();
+      await topRoute(page).getByTestId('tool-pill-goals').click();
+      const dialog = topRoute(page).getByRole('dialog', { name: englishText('goal'), exact: true });
+      await dialog.waitFor();
+      const description = await dialog.evaluate((d) => document.getElementById(d.getAttribute('aria-describedby') ?? '')?.textContent);
+      assert.equal(description, await dialog.getByTestId('goal-dialog').textContent());
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the reading guide\'s pictures and the goal pages\' lines are not read; the page under a sheet is out of reach', async () => {
+    const { context, page } = await openCard(browser(), '1');
+    try {
+      await topRoute(page).getByTestId('advice-help').click();
+      const guide = topRoute(page).getByTestId('intro-dialog');
+      await guide.waitFor();
+      assert.equal(await guide.getByRole('img').count(), 0, 'pictures');
+      assert.equal(await guide.getByRole('separator').count(), 0, 'lines');
+    } finally {
+      await context.close();
+    }
+    const { context: settings, page: p } = await openHome(browser());
+    try {
+      await topRoute(p).getByTestId('bar-item-3').click();
+      await topRoute(p).getByTestId('open-settings').click();
+      await topRoute(p).getByTestId('tile-language').click();
+      const sheet = p.locator('ion-action-sheet');
+      await presented(sheet);
+      assert.equal(await p.locator('#root').getAttribute('inert'), '', 'under the sheet');
+      await p.keyboard.press('Escape');
+      await p.locator('#root:not([inert])').waitFor({ state: 'attached' });
+    } finally {
+      await settings.close();
+    }
+    const session = await openGoalViewer();
+    try {
+      assert.equal(await topRoute(session.page).getByRole('separator').count(), 0, 'lines of the goal viewer');
+    } finally {
+      await session.context.close();
     }
   });
 });
@@ -216,6 +352,9 @@ describe('names that say what they do', () => {
       );
       assert.ok(name.endsWith(question), `the group is named "${name}"`);
       assert.deepEqual(await group.getByRole('button').allTextContents(), ['Positive', 'Negative']);
+      // The label and the question are said once, as the group's name, not again beside it.
+      const tree = await first.ariaSnapshot();
+      assert.equal(tree.split(question).length - 1, 1, tree);
     } finally {
       await context.close();
     }
@@ -239,7 +378,43 @@ function reachedAround(page: Page, testId: string): Promise<boolean[]> {
     });
 }
 
+/** How far around its centre a tap reaches the control, in CSS pixels across and down. */
+function reachedExtent(page: Page, testId: string): Promise<{ width: number; height: number }> {
+  return topRoute(page)
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      const reach = [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ].map(([dx, dy]) => {
+        let d = 0;
+        while (d < 60 && el.contains(document.elementFromPoint(x + dx * (d + 1), y + dy * (d + 1)))) d++;
+        return d;
+      });
+      return { width: reach[0] + reach[1] + 1, height: reach[2] + reach[3] + 1 };
+    });
+}
+
 describe('hit areas', () => {
+  test('the reading guide\'s dots are reached over 24 px high and the whole step between them', async () => {
+    const { context, page } = await openCard(browser(), '1');
+    try {
+      await topRoute(page).getByTestId('advice-help').click();
+      const dot = topRoute(page).getByTestId('intro-dot-2');
+      await dot.waitFor();
+      // The dots are 21 px apart: each neighbour's area takes the last 1.5 px of this one's.
+      const { width, height } = await reachedExtent(page, 'intro-dot-2');
+      assert.ok(width >= 21 && height >= 24, `reached over ${width} x ${height}`);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the reading-guide button and the pills are reached over 44 x 44; the goal viewer\'s Save and Delete too', async () => {
     const { context, page, article } = await openCard(browser(), '1');
     try {
@@ -250,17 +425,13 @@ describe('hit areas', () => {
     } finally {
       await context.close();
     }
-    const session = await signedInGuest(browser());
+    const session = await openGoalViewer();
     try {
-      const uid = await sessionUid(session.page);
-      const now = await session.page.evaluate(() => Date.now());
-      const answers = { answer1: 'Swim', answer2: '', answer3: '', answer4: '', answer5: '', answer6: '' };
-      await putDocs(session.page, 'GoalOptimizer', [{ id: 'g', data: { time: now, ...answers, done: false, color: '0xff5F9EA0', uid } }]);
-      await openTool(session.page, 'mygoals', 'my-goals-page');
-      await topRoute(session.page).getByTestId('goal-item').click();
-      await topRoute(session.page).getByTestId('view-goal-page').waitFor();
-      assert.deepEqual((await reachedAround(session.page, 'save')).slice(0, 2), [true, true], 'Save');
-      assert.deepEqual(await reachedAround(session.page, 'delete'), [true, true, true, true], 'Delete');
+      // Side by side, 15 px apart: Delete's area no longer covers the end of Save's.
+      for (const id of ['save', 'delete']) {
+        const { width, height } = await reachedExtent(session.page, id);
+        assert.ok(width >= 44 && height >= 44, `${id} is reached over ${width} x ${height}`);
+      }
     } finally {
       await session.context.close();
     }

@@ -226,7 +226,8 @@ describe('goal list and viewer', () => {
     await top(page).getByTestId('goal-item').nth(1).click();
     const viewer = top(page).getByTestId('view-goal-page');
     await viewer.waitFor();
-    assert.equal(await top(page).getByTestId('page-title').innerText(), '3 days ago');
+    // The date, said after what it dates.
+    assert.equal(await top(page).getByTestId('page-title').textContent(), 'Goal 3 days ago');
     assert.equal(await viewer.getByTestId('section-1').inputValue(), 'Learn Spanish');
     assert.equal(await viewer.getByTestId('section-6').inputValue(), ' ');
     await viewer.getByTestId('section-2').fill('to travel');
@@ -349,7 +350,7 @@ describe('gratitude diary', () => {
     await top(page).getByTestId('note-item').click();
     const viewer = top(page).getByTestId('view-note-page');
     await viewer.waitFor();
-    assert.equal(await top(page).getByTestId('page-title').innerText(), 'a moment ago');
+    assert.equal(await top(page).getByTestId('page-title').textContent(), 'Note a moment ago');
     assert.equal(await viewer.getByTestId('note').evaluate((el) => getComputedStyle(el).borderBottomColor), item.color);
     await viewer.getByTestId('note').fill('');
     await top(page).getByTestId('save').click();

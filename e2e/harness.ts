@@ -243,3 +243,25 @@ export async function recordShares(
 export function nextFrames(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
+
+/** What has the keyboard's focus: its test id; "heading" for a page's title; else its tag and text. */
+export function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    if (el.matches('h1, [role="heading"][aria-level="1"]')) return 'heading';
+    return el.dataset.testid ?? `${el.tagName.toLowerCase()} ${(el.textContent ?? '').trim().slice(0, 30)}`;
+  });
+}
+
+/** Tabs forward until the element with this test id has the focus; fails after `limit` presses. */
+export async function tabTo(page: Page, testId: string, limit = 40): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === testId) return;
+    seen.push(now);
+  }
+  assert.fail(`Tab never reached ${testId}; it went ${seen.join(' > ')}`);
+}

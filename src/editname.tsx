@@ -44,7 +44,9 @@ export function EditName({ name, uid, time }: { name: string; uid: string; time:
       <button type="button" className="app-bar-leading" aria-label={t('a11y.back')} onClick={nav.pop} data-testid="back">
         <Icon svg={backSvg} size={30} color="#000" mirrorInRtl />
       </button>
-      <div className="app-bar-title edit-name-title">Change Name</div>
+      <div className="app-bar-title edit-name-title" role="heading" aria-level={1}>
+        Change Name
+      </div>
     </header>
   );
 

@@ -95,11 +95,11 @@ export function MyHomePage() {
     };
   }, [nav, shownAt]);
   return (
-    <Page scroll={false}>
+    <Page scroll={false} heading="Serelo">
       <img
         ref={picture}
         src={asset('assets/splo.webp')}
-        alt="Serelo"
+        alt=""
         data-testid="splash"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />

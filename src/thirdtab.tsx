@@ -46,16 +46,18 @@ export function ThirdTab() {
   const t = useTranslate();
   const nav = useNav();
 
-  const explain = (text: string, testId: string, start?: () => void) =>
+  // Each explanation is named by its tool's title.
+  const explain = (label: string, text: string, testId: string, start?: () => void) =>
     showOneButtonDialog(nav, {
+      label,
       body: <div className="tool-dialog-text">{text}</div>,
       testId,
       ...(start && { buttonText: 'Start', buttonColor: brandOrange, buttonFilled: true, onPressed: start }),
     });
   // "Start" closes the dialog first, then the tool opens on top of this page.
-  const showGratitudeDialog = () => explain(GRATITUDE_TEXT, 'gratitude-dialog', () => nav.push(buildMyJournal()));
-  const showGoalDialog = () => explain(GOAL_TEXT, 'goal-dialog', () => nav.push(buildMyGoals()));
-  const showMotravaDialog = () => explain(MOTRAVA_TEXT, 'motrava-dialog');
+  const showGratitudeDialog = () => explain(t('diary'), GRATITUDE_TEXT, 'gratitude-dialog', () => nav.push(buildMyJournal()));
+  const showGoalDialog = () => explain(t('goal'), GOAL_TEXT, 'goal-dialog', () => nav.push(buildMyGoals()));
+  const showMotravaDialog = () => explain('Motrava', MOTRAVA_TEXT, 'motrava-dialog');
 
   return (
     <Page bottomBar={<BottomNavBar own={2} />} heading={t('a11y.tools_heading')}>

@@ -13,6 +13,7 @@ import { deleteRecord, outcomeMessage, updateRecord, type WriteOutcome } from '.
 import { cannotWrite } from './goals/viewer';
 import type { DocRef } from './platform/types';
 import { AppBar, GradientButton, showConfirmDialog } from './goals/ui';
+import { SpokenBefore } from './ui/SpokenBefore';
 import { TitledDialog } from './cards/TitledDialog';
 import { answerTooLongText, wizardSteps } from './goals/wizard';
 import { TEXT_CAPS, isTooLong } from './platform/rules';
@@ -122,7 +123,7 @@ export function ViewGoalText(props: ViewGoalTextProps) {
       <Page
         appBar={
           <AppBar
-            title={relativeTime}
+            title={<SpokenBefore text={t('a11y.goal_heading')}>{relativeTime}</SpokenBefore>}
             onBack={nav.pop}
             titleClassName="goals-title-16-600"
             actions={{ onSave, onDelete: showDeleteDialog }}
@@ -143,7 +144,7 @@ export function ViewGoalText(props: ViewGoalTextProps) {
                       {t(row.headingKey)}
                     </div>
                     <div style={{ height: 5 }} />
-                    <hr className="goals-divider" />
+                    <hr className="goals-divider" aria-hidden="true" />
                     <div style={{ height: 2 }} />
                     <textarea
                       className="goals-field goals-field-5"

@@ -12,6 +12,7 @@ import { deleteRecord, outcomeMessage, updateRecord, type WriteOutcome } from '.
 import { cannotWrite } from './goals/viewer';
 import type { DocRef } from './platform/types';
 import { AppBar, showConfirmDialog } from './goals/ui';
+import { SpokenBefore } from './ui/SpokenBefore';
 import { TEXT_CAPS, isTooLong } from './platform/rules';
 import { TooLongNote } from './ui/text_limit';
 
@@ -81,7 +82,7 @@ export function ViewJournalText({
       <Page
         appBar={
           <AppBar
-            title={relativeTime}
+            title={<SpokenBefore text={translate('a11y.note_heading')}>{relativeTime}</SpokenBefore>}
             onBack={nav.pop}
             titleClassName="goals-title-16-600"
             actions={{ onSave, onDelete: showDeleteDialog }}

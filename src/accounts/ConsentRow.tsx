@@ -16,7 +16,10 @@ export function ConsentRow({ agreed, onChange, text }: { agreed: boolean; onChan
   return (
     <div className="consent-row">
       <ion-checkbox ref={ref} checked={agreed} aria-label={text} data-testid="consent-checkbox" />
-      <span className="consent-row-text">{text}</span>
+      {/* The checkbox is named by the same text: it is read once. */}
+      <span className="consent-row-text" aria-hidden="true">
+        {text}
+      </span>
     </div>
   );
 }

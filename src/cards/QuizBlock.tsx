@@ -43,6 +43,7 @@ export function QuizBlock({
     setProgress(p);
   };
   const total = quizQuestions.length;
+  const slotRef = useRef<HTMLSpanElement>(null);
 
   const onStartQuiz = () => {
     if (!progressRef.current.started) update({ ...progressRef.current, started: true });
@@ -56,7 +57,12 @@ export function QuizBlock({
     update(outcome.progress);
     if (outcome.resultMessage === undefined) return;
     nav.push(
-      <QuizResultDialog message={outcome.resultMessage} onRestart={resetQuiz} />,
+      <QuizResultDialog
+        message={outcome.resultMessage}
+        onRestart={resetQuiz}
+        // Next is gone by then: the focus goes on to what the quiz shows next.
+        returnFocus={() => slotRef.current?.querySelector<HTMLElement>('[data-quiz-focus]')}
+      />,
       { opaque: false },
     );
   };
@@ -89,7 +95,7 @@ export function QuizBlock({
       </span>
       <span className="card-block card-unselectable card-default-text" {...noExplain}>
         {progress.started && (
-          <span className="quiz-slot" data-testid="quiz-slot">
+          <span className="quiz-slot" data-testid="quiz-slot" ref={slotRef}>
             {current ? (
               <QuizQuestion
                 questionText={current.questionText}
@@ -97,7 +103,7 @@ export function QuizBlock({
                 onAnswered={_answerQuestion}
               />
             ) : (
-              <span className="quiz-done" data-testid="quiz-completed">
+              <span className="quiz-done" data-testid="quiz-completed" tabIndex={-1} data-quiz-focus="">
                 You completed the quiz!
               </span>
             )}
@@ -108,7 +114,15 @@ export function QuizBlock({
   );
 }
 
-function QuizResultDialog({ message, onRestart }: { message: string; onRestart: () => void }) {
+function QuizResultDialog({
+  message,
+  onRestart,
+  returnFocus,
+}: {
+  message: string;
+  onRestart: () => void;
+  returnFocus: () => HTMLElement | null | undefined;
+}) {
   const nav = useNav();
   // `onQuizContinue`: the dialog's own route closes.
   const onContinue = () => nav.pop();
@@ -121,6 +135,7 @@ function QuizResultDialog({ message, onRestart }: { message: string; onRestart: 
       title="Quiz Result"
       message={message}
       testId="quiz-result"
+      returnFocus={returnFocus}
       // A tap outside counts as "Continue".
       onBarrierTap={onContinue}
       actions={[

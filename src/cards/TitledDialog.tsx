@@ -1,6 +1,6 @@
 // The titled dialog with buttons (quiz result, congratulations), pushed as a route:
 // white, corners 16, on a barrier dimmed to 54 % black; a tap outside closes it.
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useNav } from '../nav/stack';
 import { DialogRoute } from '../ui/DialogRoute';
 
@@ -19,6 +19,7 @@ export function TitledDialog({
   actions,
   onBarrierTap,
   testId,
+  returnFocus,
 }: {
   title: string;
   message: ReactNode;
@@ -26,19 +27,26 @@ export function TitledDialog({
   /** Instead of closing. */
   onBarrierTap?: () => void;
   testId?: string;
+  /** What takes the focus on closing when the opener is gone. */
+  returnFocus?: () => HTMLElement | null | undefined;
 }) {
   const nav = useNav();
   const [shownAt] = useState(() => performance.now());
+  const messageId = useId();
   // A quick double tap on the button that opened the dialog must not close it again.
   const onBarrier = () => {
     if (performance.now() - shownAt < BARRIER_GRACE_MS) return;
     (onBarrierTap ?? nav.pop)();
   };
   return (
-    <DialogRoute onBarrierTap={onBarrier} onEscape={onBarrierTap ?? nav.pop} label={title} boxClassName="titled-dialog">
+    <DialogRoute onBarrierTap={onBarrier} onEscape={onBarrierTap ?? nav.pop} label={title}
+      describedBy={messageId}
+      boxClassName="titled-dialog"
+      returnFocus={returnFocus}
+    >
       <div data-testid={testId}>
         <h2 className="titled-dialog-title">{title}</h2>
-        <div className="titled-dialog-message" data-testid="dialog-message">
+        <div id={messageId} className="titled-dialog-message" data-testid="dialog-message">
           {message}
         </div>
         <div className="titled-dialog-actions">

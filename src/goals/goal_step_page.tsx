@@ -52,7 +52,7 @@ export function GoalStepPage({
                   {t(row.headingKey)}
                 </div>
                 <div style={{ height: 5 }} />
-                <hr className="goals-divider" />
+                <hr className="goals-divider" aria-hidden="true" />
                 <div style={{ height: 2 }} />
                 <textarea
                   className="goals-field goals-field-6"

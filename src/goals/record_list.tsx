@@ -149,9 +149,12 @@ export function RecordList<T>({
           )}
         </div>
       </Page>
-      <button type="button" className="goals-add-button" aria-label={t('a11y.add')} onClick={onAdd} data-testid="add">
-        <Icon svg={addSvg} size={24} color="#fff" />
-      </button>
+      {/* The page's footer landmark, drawing no box of its own: the button floats over the list. */}
+      <footer className="goals-add-footer">
+        <button type="button" className="goals-add-button" aria-label={t('a11y.add')} onClick={onAdd} data-testid="add">
+          <Icon svg={addSvg} size={24} color="#fff" />
+        </button>
+      </footer>
     </div>
   );
 }

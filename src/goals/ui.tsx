@@ -23,7 +23,7 @@ export function AppBar({
   titleClassName,
   actions,
 }: {
-  title: string;
+  title: ReactNode;
   onBack: () => void;
   /** The plain arrow of the lists, not the one with soft corners. */
   plainArrow?: boolean;

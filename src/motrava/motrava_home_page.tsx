@@ -25,7 +25,7 @@ export function MotravaHome() {
       <button type="button" className="app-bar-leading motrava-back" aria-label={t('a11y.back')} onClick={nav.pop} data-testid="back">
         <Icon svg={backSvg} size={24} color={brandOrange} mirrorInRtl />
       </button>
-      <div className="motrava-title">
+      <div className="motrava-title" role="heading" aria-level={1}>
         <GradientText style={{ backgroundImage: `linear-gradient(90deg, ${brandOrange} 0px, ${brandPink} 200px)` }}>
           Motrava
         </GradientText>

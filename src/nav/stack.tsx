@@ -34,6 +34,8 @@ interface Entry {
   id: number;
   element: ReactElement;
   opaque: boolean;
+  /** What had the focus when the route came: it takes it back when the route leaves. */
+  opener: Element | null;
 }
 
 interface StackApi {
@@ -65,12 +67,53 @@ const makeEntry = (element: ReactElement, o?: RouteOptions): Entry => ({
   id: nextId++,
   element,
   opaque: o?.opaque ?? true,
+  opener: typeof document === 'undefined' ? null : document.activeElement,
 });
+
+/**
+ * A new page takes the focus on its heading, so a screen reader reads where it is and Tab
+ * starts from there; its chunk may still be loading, so the heading is waited for.
+ */
+function focusHeading(route: HTMLElement): () => void {
+  const tryFocus = () => {
+    if (route.contains(document.activeElement)) return true;
+    const heading = route.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]');
+    if (!heading) return false;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (tryFocus()) observer.disconnect();
+  });
+  observer.observe(route, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
 
 export function PageStack({ initial }: { initial: ReactElement }) {
   const [entries, setEntries] = useState<Entry[]>(() => [makeEntry(initial)]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
+
+  const stackRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(entries);
+  // Focus follows the top page: onto a new page's heading, and back to what opened the
+  // page that left. Dialogs (routes that are not opaque) move the focus themselves.
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = entries;
+    const top = entries[entries.length - 1];
+    const left = before[before.length - 1];
+    if (top === left) return;
+    const route = stackRef.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
+    if (!route) return;
+    if (!before.includes(top)) return top.opaque ? focusHeading(route) : undefined;
+    if (!left.opaque) return;
+    const opener = left.opener;
+    if (opener instanceof HTMLElement && opener.isConnected && route.contains(opener)) opener.focus({ preventScroll: true });
+    else return focusHeading(route);
+  }, [entries]);
 
   const api = useMemo<StackApi>(
     () => ({
@@ -111,7 +154,7 @@ export function PageStack({ initial }: { initial: ReactElement }) {
 
   return (
     <StackContext.Provider value={api}>
-      <div className="page-stack">
+      <div className="page-stack" ref={stackRef}>
         {entries.map((e, i) => (
           <RouteIdContext.Provider key={e.id} value={e.id}>
             <RouteTopContext.Provider value={i === entries.length - 1}>
@@ -122,6 +165,7 @@ export function PageStack({ initial }: { initial: ReactElement }) {
                 inert={i < entries.length - 1}
                 aria-hidden={i < firstVisible || undefined}
                 data-route-index={i}
+                data-route-id={e.id}
               >
                 {/* Screens load as chunks of their own; a route waits for its chunk here. */}
                 <Suspense fallback={null}>{e.element}</Suspense>
@@ -163,6 +207,7 @@ export function Page({
   background = '#fff',
   scroll = true,
   heading,
+  escapeBack = bottomBar !== undefined,
 }: {
   /** The page's name for a screen reader, where the page shows no title of its own. */
   heading?: string;
@@ -172,7 +217,22 @@ export function Page({
   className?: string;
   background?: string;
   scroll?: boolean;
+  /** Escape goes back; by default on the tab pages, which have no back button of their own. */
+  escapeBack?: boolean;
 }) {
+  const nav = useNav();
+  const active = usePageActive();
+  useEffect(() => {
+    if (!escapeBack || !active) return;
+    const onKey = (e: KeyboardEvent) => {
+      // An open sheet or alert takes its own Escape.
+      if (e.key !== 'Escape' || e.defaultPrevented || document.querySelector('ion-action-sheet:not(.overlay-hidden), ion-alert:not(.overlay-hidden)')) return;
+      e.preventDefault();
+      nav.pop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [escapeBack, active, nav]);
   return (
     <div className={`page ${className ?? ''}`} style={{ background }}>
       {appBar}

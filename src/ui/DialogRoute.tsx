@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useTranslate } from '../i18n';
 import { useNav, usePageActive, type Nav } from '../nav/stack';
 import { hideSnack } from './snackbar';
 import { useDialogFocus } from './useDialogFocus';
@@ -14,7 +15,9 @@ export function DialogRoute({
   onEscape,
   label,
   labelledBy,
+  describedBy,
   boxClassName,
+  returnFocus,
 }: {
   children: ReactNode;
   /** Instead of closing. */
@@ -24,14 +27,18 @@ export function DialogRoute({
   label?: string;
   /** The id of the text that names the dialog, where it has no label. */
   labelledBy?: string;
+  /** The id of the text that the dialog says beside its name. */
+  describedBy?: string;
   boxClassName?: string;
+  /** What takes the focus on closing when the opener is gone. */
+  returnFocus?: () => HTMLElement | null | undefined;
 }) {
   const nav = useNav();
   const boxRef = useRef<HTMLDivElement>(null);
   // The dialog covers the page, its snack bar included (a refused Submit's, say).
   useEffect(() => hideSnack(), []);
   const onBarrier = onBarrierTap ?? nav.pop;
-  useDialogFocus(boxRef, { active: usePageActive(), onEscape: onEscape ?? onBarrier });
+  useDialogFocus(boxRef, { active: usePageActive(), onEscape: onEscape ?? onBarrier, returnFocus });
   return (
     <div className="dialog-barrier" data-testid="dialog-barrier" onClick={onBarrier}>
       <div
@@ -41,6 +48,7 @@ export function DialogRoute({
         aria-modal="true"
         aria-label={label}
         aria-labelledby={label ? undefined : labelledBy}
+        aria-describedby={describedBy}
         tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
       >
@@ -50,12 +58,13 @@ export function DialogRoute({
   );
 }
 
-function OneButtonDialog({ body, bodyClassName, buttonText, buttonColor, buttonFilled, onPressed, testId, buttonTestId }: OneButtonDialogOptions) {
+function OneButtonDialog({ body, bodyClassName, buttonText, buttonColor, buttonFilled, onPressed, testId, buttonTestId, label }: OneButtonDialogOptions) {
   const nav = useNav();
+  const t = useTranslate();
   const bodyId = useId();
-  // The dialog's text is all it says: it names the dialog.
+  // A short name, its text read once after it: a whole text as the name was said twice.
   return (
-    <DialogRoute labelledBy={bodyId}>
+    <DialogRoute label={label ?? buttonText ?? t('a11y.dialog_message')} describedBy={bodyId}>
       <div id={bodyId} className={`one-button-dialog-body ${bodyClassName ?? ''}`} data-testid={testId}>
         {body}
       </div>
@@ -90,6 +99,8 @@ export interface OneButtonDialogOptions {
   onPressed?: () => void;
   testId?: string;
   buttonTestId?: string;
+  /** The dialog's short name for a screen reader; without it, its button's text. */
+  label?: string;
 }
 
 /** The animated one-button dialog: no header, closed by a tap outside or the back action. */

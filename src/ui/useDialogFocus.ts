@@ -14,15 +14,19 @@ function focusables(box: HTMLElement): HTMLElement[] {
 /**
  * `onEscape` does what a tap outside does (nothing, where that leaves the dialog open).
  * `active` is false while another route lies above the dialog: its keys are that route's.
+ * `returnFocus` names what takes the focus when the opener is gone (the quiz's Next,
+ * replaced while its result was up).
  */
 export function useDialogFocus(
   boxRef: RefObject<HTMLElement | null>,
-  { active, onEscape }: { active: boolean; onEscape?: () => void },
+  { active, onEscape, returnFocus }: { active: boolean; onEscape?: () => void; returnFocus?: () => HTMLElement | null | undefined },
 ): void {
   // Read while rendering, before the page beneath turns inert and loses the focus.
   const [opener] = useState(() => (typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null)));
   const escapeRef = useRef(onEscape);
   escapeRef.current = onEscape;
+  const returnRef = useRef(returnFocus);
+  returnRef.current = returnFocus;
 
   useEffect(() => {
     const box = boxRef.current;
@@ -62,9 +66,11 @@ export function useDialogFocus(
   useEffect(
     () => () => {
       // The page beneath leaves the inert state in the same commit; the focus follows after it.
-      if (!opener?.isConnected) return;
+      const fallback = returnRef.current;
+      if (!opener?.isConnected && !fallback) return;
       requestAnimationFrame(() => {
-        if (opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+        const target = opener?.isConnected && !opener.closest('[inert]') ? opener : fallback?.();
+        if (target && !target.closest('[inert]')) target.focus({ preventScroll: true });
       });
     },
     [opener],

@@ -140,8 +140,9 @@ export function IntroDialog({ introKey }: { introKey: string }) {
                 <h2 className="guide-title">{p.title}</h2>
                 {p.body}
                 <div className="guide-gap" style={{ flexBasis: p.gap }} />
-                <hr className="guide-divider" />
-                <div className="guide-picture" style={{ backgroundImage: `url("${asset(p.picture)}")` }} role="img" aria-label={p.title} />
+                <hr className="guide-divider" aria-hidden="true" />
+                {/* The picture shows what the title says: the title alone is read. */}
+                <div className="guide-picture" style={{ backgroundImage: `url("${asset(p.picture)}")` }} aria-hidden="true" />
               </section>
             ))}
           </div>
@@ -160,7 +161,7 @@ export function IntroDialog({ introKey }: { introKey: string }) {
                 <button
                   type="button"
                   key={p.title}
-                  className={`guide-dot${i === page ? ' guide-dot-current' : ''}`}
+                  className={`guide-dot hit-24${i === page ? ' guide-dot-current' : ''}`}
                   aria-label={t('a11y.guide_page').replace('{n}', String(i + 1))}
                   aria-current={i === page ? 'step' : undefined}
                   data-testid={`intro-dot-${i + 1}`}

@@ -193,11 +193,12 @@ export function QuestionCard({
   const ids = useId();
   return (
     <div className="question-card" data-testid={`question-card-${index + 1}`}>
-      <div className="question-card-label" id={`${ids}-label`} data-testid="question-label" style={{ fontSize }}>
+      {/* Read once, as the name of the choices' group below. */}
+      <div className="question-card-label" id={`${ids}-label`} data-testid="question-label" style={{ fontSize }} aria-hidden="true">
         {categoryLabel}
       </div>
       <div style={{ height: 8 }} />
-      <div className="question-card-question" id={`${ids}-question`}>
+      <div className="question-card-question" id={`${ids}-question`} aria-hidden="true">
         <bdi>{question}</bdi>
       </div>
       <div style={{ height: 16 }} />

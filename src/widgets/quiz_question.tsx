@@ -58,10 +58,14 @@ export function QuizQuestion({ questionText, answers, onAnswered }: QuizQuestion
 
   return (
     <div className="quiz-question" data-testid="quiz-question">
-      <p className="quiz-question-text" data-testid="quiz-question-text">
+      {/* The view stays from question to question: the next one is announced as it comes. */}
+      <p className="quiz-question-text" data-testid="quiz-question-text" aria-live="polite" tabIndex={-1} data-quiz-focus="">
         <bdi>{questionText}</bdi>
       </p>
-      <ion-radio-group ref={groupRef} value={selectedAnswer === null ? '' : String(selectedAnswer)}>
+      <ion-radio-group ref={groupRef} value={selectedAnswer === null ? '' : String(selectedAnswer)}
+        // Named by its question; Ionic's group drops an aria-labelledby of its own accord.
+        aria-label={questionText}
+      >
         {answers.map((a, i) => (
           <ion-radio
             key={i}

@@ -80,9 +80,13 @@ function ChatEntry({ message, onLongPress }: { message: ChatMessage; onLongPress
   const press = useLongPress(() => onLongPress(message));
   const isBot = message.role === ChatRole.assistant;
   return (
-    <div className="chat-entry" data-testid="chat-bubble" data-role={message.role} {...press}>
-      <BotOrUserMessageBubble isBot={isBot} messageBody={<MarkdownBody source={message.content} />} />
-    </div>
+    <>
+      {/* Who speaks, said before the message (and with it, as the log announces it). */}
+      <span className="visually-hidden">{translate(isBot ? 'a11y.chat_assistant_says' : 'a11y.chat_you_say')} </span>
+      <div className="chat-entry" data-testid="chat-bubble" data-role={message.role} {...press}>
+        <BotOrUserMessageBubble isBot={isBot} messageBody={<MarkdownBody source={message.content} />} />
+      </div>
+    </>
   );
 }
 
@@ -171,7 +175,12 @@ export function ChatScreen({ initialText, autoSend = false }: ChatScreenProps) {
                 data-testid="chat-send"
                 title={translate('a11y.send')}
                 aria-label={translate('a11y.send')}
-                onClick={() => void session.onSendPress()}
+                onClick={(e) => {
+                  // By keyboard the focus stays in the row: the button gives way to the spinner.
+                  const input = e.currentTarget.matches(':focus-visible') && e.currentTarget.closest('.chat-input-row')?.querySelector<HTMLElement>('input, textarea');
+                  void session.onSendPress();
+                  if (input) input.focus();
+                }}
               >
                 <Icon svg={sendSvg} size={24} color={brandOrange} mirrorInRtl />
               </button>
