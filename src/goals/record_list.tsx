@@ -13,6 +13,7 @@ import { cssColor, itemColorValue } from './list_colors';
 import { relativeTime } from './relative_time';
 import { loadRecords, type Collection } from './store';
 import { AppBar } from './ui';
+import { whenIdle } from '../ui/idle';
 
 export interface ListEntry<T> {
   value: T;
@@ -28,16 +29,6 @@ const FIRST_ITEMS = 24;
 const STEP_ITEMS = 60;
 /** An idle step waits no longer than this. */
 const STEP_WAIT_MS = 500;
-
-/** Runs `run` when the browser is idle; returns what cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(run, 16);
-    return () => clearTimeout(timer);
-  }
-  const idle = requestIdleCallback(run, { timeout: STEP_WAIT_MS });
-  return () => cancelIdleCallback(idle);
-}
 
 const NO_ENTRIES: readonly never[] = [];
 
@@ -106,7 +97,7 @@ export function RecordList<T>({
   const total = loaded.state === 'ready' ? loaded.entries.length : 0;
   useEffect(() => {
     if (shown >= total) return;
-    return whenIdle(() => setShown((n) => n + STEP_ITEMS));
+    return whenIdle(() => setShown((n) => n + STEP_ITEMS), STEP_WAIT_MS);
   }, [shown, total]);
 
   const entries = loaded.state === 'ready' ? loaded.entries : NO_ENTRIES;
