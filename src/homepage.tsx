@@ -36,11 +36,13 @@ function buildCardTiles() {
 }
 
 /**
- * How long a tap on "start" waits for a card not yet loaded before its page opens anyway:
- * a page pushed before its card is in shows blank until then, and longer still, since the
- * reveal of what was waiting is held back a while.
+ * How long a tap on "start" waits for a card not yet in before its page opens anyway, with
+ * its title and back arrow and a spinner where the article comes: a frame or three, so a
+ * card nearly in opens whole and a slow one answers the tap at once.
  */
-const CARD_WAIT_MS = 600;
+const CARD_WAIT_MS = 50;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Loads the cards at and beside a page of the carousel, in idle time, while `wanted` says so
@@ -75,23 +77,27 @@ export function HomePage() {
   activeRef.current = active;
   // The carousel at rest: the cards about to be opened, while this page is the one in use.
   const onRest = useCallback((page: number) => preloadAround(page, () => activeRef.current), []);
-  // "start" on a tile: the frame page with that card, once the card and the frame page are
-  // in (the touch on "start" began loading them), so the page opens with its article.
+  // "start" on a tile: the frame page with that card, once the frame page's module is in
+  // (the touch on "start" began loading it and the card); the card itself may follow. Until
+  // the page opens, the tile shows its "start" pressed: the promise returned says how long.
   const [openCard] = useState(() => {
-    let waiting = false;
-    return (title: string, cardContent: ReactElement, cardIndex: string) => {
+    let waiting: Promise<void> | undefined;
+    return (title: string, cardContent: ReactElement, cardIndex: string): Promise<void> | undefined => {
       const push = () => navRef.current.push(build('advice', { title, cardContent }));
       const entry = CARD_LIST.find((e) => e.position === cardIndex);
-      const loads = [entry && !entry.isLoaded() ? entry.load() : undefined, routeLoading('advice')].filter((p) => p !== undefined);
-      if (loads.length === 0) return push();
-      if (waiting) return; // a second tap while the first waits
-      waiting = true;
-      const cap = new Promise((resolve) => setTimeout(resolve, CARD_WAIT_MS));
-      void Promise.race([Promise.all(loads).catch(() => undefined), cap]).then(() => {
-        waiting = false;
-        // Not when another page was opened meanwhile.
-        if (activeRef.current) push();
-      });
+      const card = entry && !entry.isLoaded() ? entry.load() : undefined;
+      const frame = routeLoading('advice');
+      if (!card && !frame) return void push();
+      if (waiting) return waiting; // a second tap while the first waits
+      waiting = Promise.all([frame, card && Promise.race([card.catch(() => undefined), delay(CARD_WAIT_MS)])])
+        .then(
+          // Not when another page was opened meanwhile.
+          () => void (activeRef.current && push()),
+          // The frame page could not load (offline): the tap can be tried again.
+          (e: unknown) => debugPrint(String(e)),
+        )
+        .finally(() => (waiting = undefined));
+      return waiting;
     };
   });
 

@@ -2,7 +2,9 @@
 // (what the medals and "index" are stored under); the card number names its texts and
 // differs from the position for several cards. Each card's module (and its texts) loads
 // when the card is first wanted, not with the home page.
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { brandPink } from '../ui/theme';
 import { loadCardTexts } from '../i18n';
 
 export type TileKind = 'CardWidget' | 'LockedCard';
@@ -64,9 +66,28 @@ export const CARD_LIST: readonly CardEntry[] = rows.map(([position, card, image,
     );
     return loading;
   };
-  const Lazy = lazy(() => load().then((v) => ({ default: v })));
-  // Once loaded, the card renders at once, never waiting behind a Suspense boundary.
-  const content = () => createElement(view ?? Lazy);
+  // Once loaded, the card renders at once. Before that its page shows a spinner, the
+  // card's title and its back arrow, and the article replaces the spinner the moment the
+  // card is in: no Suspense boundary, whose reveal is held back a while.
+  function CardContent() {
+    const [shown, setShown] = useState<{ view: ComponentType } | { error: unknown } | undefined>(() => (view ? { view } : undefined));
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      load().then(
+        (v) => live && setShown({ view: v }),
+        (error: unknown) => live && setShown({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (!shown) return createElement('div', { className: 'card-loading', 'data-testid': 'card-loading' }, createElement(BusyOverlay, { color: brandPink }));
+    // A card that cannot load fails as a page that cannot render.
+    if ('error' in shown) throw shown.error;
+    return createElement(shown.view);
+  }
+  const content = CardContent;
   return { position, card, image, file, load, content, isLoaded: () => view !== undefined };
 });
 
