@@ -5,6 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { slideDistances, tileScale } from './carousel_math';
 import { usePageActive } from '../nav/stack';
+import { whenIdle } from '../ui/idle';
 
 export interface CarouselController {
   /** Moves to the page at once, without animation. */
@@ -21,6 +22,22 @@ const NEAR_PAGES = 2.5;
 function firedByTouch(evt: MouseEvent | TouchEvent): boolean {
   if (typeof TouchEvent !== 'undefined' && evt instanceof TouchEvent) return false;
   return (evt as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities?.firesTouchEvents === true;
+}
+
+/**
+ * Stops what a carousel does on its own (its pointer, resize, mutation and visibility
+ * listeners and its animation) and keeps its measurements and position: beneath another
+ * page, whose subtree is not laid out, `reInit` would measure every slide there and force
+ * that layout.
+ */
+function putToSleep(api: EmblaCarouselType): void {
+  const engine = api.internalEngine();
+  engine.animation.destroy();
+  engine.dragHandler.destroy();
+  engine.eventStore.clear();
+  engine.resizeHandler.destroy();
+  engine.slidesHandler.destroy();
+  engine.slidesInView.destroy();
 }
 
 const rtl = () => typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
@@ -55,6 +72,8 @@ export const Carousel = memo(function Carousel({
   const layered = useRef<boolean[]>([]);
   // A jump asked for before the carousel exists is made as soon as it does.
   const pendingPage = useRef<number | null>(null);
+  // Beneath another page: a jump waits until it is back on top.
+  const asleep = useRef(false);
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
   const onRestRef = useRef(onRest);
@@ -64,7 +83,7 @@ export const Carousel = memo(function Carousel({
     ref,
     () => ({
       jumpToPage(page: number) {
-        if (emblaApi) emblaApi.scrollTo(page, true);
+        if (emblaApi && !asleep.current) emblaApi.scrollTo(page, true);
         else pendingPage.current = page;
       },
     }),
@@ -125,14 +144,20 @@ export const Carousel = memo(function Carousel({
     if (!emblaApi || active.current === pageActive) return;
     const apply = () => {
       active.current = pageActive;
-      emblaApi.reInit({ active: pageActive });
+      asleep.current = !pageActive;
+      // Back on top, the page is drawn again: measuring the slides afresh is cheap.
+      if (pageActive) emblaApi.reInit();
+      else putToSleep(emblaApi);
       emblaApi.rootNode().dataset.active = String(pageActive);
+      if (pageActive && pendingPage.current !== null) {
+        const page = pendingPage.current;
+        pendingPage.current = null;
+        emblaApi.scrollTo(page, true);
+      }
     };
     if (pageActive) return apply();
     // Put to rest once the browser is idle, not in the frame that draws the page above.
-    if (typeof requestIdleCallback !== 'function') return apply();
-    const idle = requestIdleCallback(apply, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(apply);
   }, [emblaApi, pageActive]);
 
   return (
