@@ -46,7 +46,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Loads the cards at and beside a page of the carousel, in idle time, while `wanted` says so
- * (a card's texts arriving re-render what is translated, the page read above among them).
+ * (a card arriving costs its module's evaluation; the next rest asks again for those passed over).
  */
 function preloadAround(page: number, wanted: () => boolean): void {
   const near = [page, page + 1, page - 1].map((i) => CARD_LIST[i]).filter((e) => e && !e.isLoaded());
@@ -75,8 +75,14 @@ export function HomePage() {
   const active = usePageActive();
   const activeRef = useRef(active);
   activeRef.current = active;
-  // The carousel at rest: the cards about to be opened, while this page is the one in use.
-  const onRest = useCallback((page: number) => preloadAround(page, () => activeRef.current), []);
+  // The carousel at rest: the cards about to be opened, while this page is the one in use
+  // and until the next swipe begins (a card coming in would cost the swipe its frames).
+  const moving = useRef(false);
+  const onMove = useCallback(() => (moving.current = true), []);
+  const onRest = useCallback((page: number) => {
+    moving.current = false;
+    preloadAround(page, () => activeRef.current && !moving.current);
+  }, []);
   // "start" on a tile: the frame page with that card, once the frame page's module is in
   // (the touch on "start" began loading it and the card); the card itself may follow. Until
   // the page opens, the tile shows its "start" pressed: the promise returned says how long.
@@ -167,7 +173,7 @@ export function HomePage() {
         <div className="home-middle-gap" />
         <div className="home-carousel-box">
           <OpenCardContext.Provider value={openCard}>
-            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} onRest={onRest} />
+            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} onRest={onRest} onMove={onMove} />
           </OpenCardContext.Provider>
         </div>
       </div>

@@ -47,12 +47,15 @@ export const Carousel = memo(function Carousel({
   pages,
   onPageChanged,
   onRest,
+  onMove,
   ref,
 }: {
   pages: ReactNode[];
   onPageChanged: (page: number) => void;
   /** The centred page once the carousel has come to rest, and at its start. */
   onRest?: (page: number) => void;
+  /** A finger on the carousel, or the carousel moving: called often, keep it cheap. */
+  onMove?: () => void;
   ref?: Ref<CarouselController>;
 }) {
   // Read once: a language change builds a new home page.
@@ -78,6 +81,8 @@ export const Carousel = memo(function Carousel({
   onPageChangedRef.current = onPageChanged;
   const onRestRef = useRef(onRest);
   onRestRef.current = onRest;
+  const onMoveRef = useRef(onMove);
+  onMoveRef.current = onMove;
 
   useImperativeHandle(
     ref,
@@ -119,10 +124,11 @@ export const Carousel = memo(function Carousel({
       onPageChangedRef.current(api.selectedScrollSnap());
     };
     const onSettle = (api: EmblaCarouselType) => onRestRef.current?.(api.selectedScrollSnap());
+    const onMoving = () => onMoveRef.current?.();
     applyScales(emblaApi);
     emblaApi.rootNode().dataset.page = String(emblaApi.selectedScrollSnap());
     emblaApi.on('scroll', applyScales).on('settle', applyScales).on('reInit', applyScales).on('resize', applyScales);
-    emblaApi.on('select', onSelect).on('settle', onSettle);
+    emblaApi.on('select', onSelect).on('settle', onSettle).on('pointerDown', onMoving).on('scroll', onMoving);
     if (pendingPage.current !== null) {
       const page = pendingPage.current;
       pendingPage.current = null;
@@ -131,7 +137,7 @@ export const Carousel = memo(function Carousel({
     onSettle(emblaApi);
     return () => {
       emblaApi.off('scroll', applyScales).off('settle', applyScales).off('reInit', applyScales).off('resize', applyScales);
-      emblaApi.off('select', onSelect).off('settle', onSettle);
+      emblaApi.off('select', onSelect).off('settle', onSettle).off('pointerDown', onMoving).off('scroll', onMoving);
     };
   }, [emblaApi]);
 
