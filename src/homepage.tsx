@@ -12,7 +12,7 @@ import { CARD_LIST, descriptionKey, tileKind, titleKey } from './home/card_list'
 import { Carousel, type CarouselController } from './home/carousel';
 import { GroupSwitch } from './home/group_switch';
 import { OpenCardContext } from './home/tile';
-import { build, loadWhenIdle, routeLoading, useRoutesReady } from './nav/route';
+import { atMost, build, loadWhenIdle, routeLoading, useRoutesReady } from './nav/route';
 import { ESSENTIALS_PAGE, LIMITLESS_PAGE, isLimitlessPage, startPage } from './home/carousel_math';
 import './home/home.css';
 
@@ -41,8 +41,6 @@ function buildCardTiles() {
  * card nearly in opens whole and a slow one answers the tap at once.
  */
 const CARD_WAIT_MS = 50;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Loads the cards at and beside a page of the carousel, in idle time, while `wanted` says so
@@ -95,7 +93,7 @@ export function HomePage() {
       const frame = routeLoading('advice');
       if (!card && !frame) return void push();
       if (waiting) return waiting; // a second tap while the first waits
-      waiting = Promise.all([frame, card && Promise.race([card.catch(() => undefined), delay(CARD_WAIT_MS)])])
+      waiting = Promise.all([frame, card && atMost(card, CARD_WAIT_MS)])
         .then(
           // Not when another page was opened meanwhile.
           () => void (activeRef.current && push()),

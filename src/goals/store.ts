@@ -115,3 +115,35 @@ export async function loadRecords(collection: Collection): Promise<DocSnapshot[]
   const result = await services().store.collection(collection).orderBy('time', 'desc').where('uid', '==', uid).get();
   return result.docs;
 }
+
+/** How long a read begun ahead of its list waits to be taken: a tap's length, with room. */
+const AHEAD_MS = 1000;
+const ahead = new Map<Collection, { at: number; later: Promise<DocSnapshot[]>; now?: DocSnapshot[] }>();
+
+/**
+ * Begins reading a list's documents from the touch that opens it, so that the list finds
+ * them in, or on the way, when its page is made; resolves once they are read. Taken once,
+ * by the next `takeRecords`.
+ */
+export function readRecordsAhead(collection: Collection): Promise<unknown> {
+  const known = ahead.get(collection);
+  if (known && performance.now() - known.at < AHEAD_MS) return known.later;
+  const entry: { at: number; later: Promise<DocSnapshot[]>; now?: DocSnapshot[] } = { at: performance.now(), later: loadRecords(collection) };
+  entry.later.then(
+    (docs) => (entry.now = docs),
+    () => undefined,
+  );
+  ahead.set(collection, entry);
+  return entry.later;
+}
+
+/**
+ * The list's documents: those read ahead by the touch that opened it (`now` when they are
+ * already in), else a new read. A read ahead is used once, and only within a moment.
+ */
+export function takeRecords(collection: Collection): { now?: DocSnapshot[]; later: Promise<DocSnapshot[]> } {
+  const known = ahead.get(collection);
+  ahead.delete(collection);
+  if (known && performance.now() - known.at < AHEAD_MS) return { now: known.now, later: known.later };
+  return { later: loadRecords(collection) };
+}

@@ -145,3 +145,15 @@ export function preloadRoutes(first?: RouteName): void {
 export function routeLoading(name: RouteName): Promise<unknown> | undefined {
   return loaded.has(name) ? undefined : preloadRoute(name);
 }
+
+/** Resolves once `ready` settles (fulfilled or not), or after `ms`, whichever comes first. */
+export function atMost(ready: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    ready.then(done, done);
+  });
+}
