@@ -93,4 +93,30 @@ describe('a card tapped before its parts are in', () => {
       }
     });
   }
+
+  test('the card cannot load (no network): its page stays with title, back arrow and spinner, and opens the article once it can', async () => {
+    let failing = true;
+    const context = await newContext(browser);
+    const page = await openApp(context, {
+      beforeLoad: (page) => page.route(CARD_FILES, (route) => (failing ? route.abort('internetdisconnected') : route.continue())),
+    });
+    try {
+      await enterAsGuest(page);
+      await pauseClock(page);
+      await topRoute(page).getByTestId('tile-start-1').click();
+      await page.clock.runFor(100);
+      const advice = topRoute(page);
+      await advice.getByTestId('card-loading').waitFor();
+      // The failure is in: the page, not a blank screen, waits to try again.
+      await page.waitForFunction(() => (window.__debugLog ?? []).some((line) => /fetch|import/i.test(line)));
+      assert.equal(await advice.getByTestId('advice-title').textContent(), englishText('advice1.title'));
+      assert.ok(await advice.getByTestId('card-loading').isVisible());
+
+      failing = false;
+      await page.clock.runFor(3000);
+      await advice.getByTestId('card-article').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

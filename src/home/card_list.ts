@@ -6,6 +6,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { BusyOverlay } from '../ui/BusyOverlay';
 import { brandPink } from '../ui/theme';
 import { loadCardTexts } from '../i18n';
+import { debugPrint } from '../platform/log';
 
 export type TileKind = 'CardWidget' | 'LockedCard';
 
@@ -52,6 +53,9 @@ const rows: Row[] = [
   ['21', 10, 'mind.jpg', 'tenthcard', () => import('../Cardwidgets/tenthcard').then((m) => m.TenthCard)],
 ];
 
+/** How long a card page whose card failed to load waits before trying again. */
+const LOAD_RETRY_MS = 3000;
+
 export const CARD_LIST: readonly CardEntry[] = rows.map(([position, card, image, file, module]) => {
   let loading: Promise<ComponentType> | undefined;
   let view: ComponentType | undefined;
@@ -68,24 +72,29 @@ export const CARD_LIST: readonly CardEntry[] = rows.map(([position, card, image,
   };
   // Once loaded, the card renders at once. Before that its page shows a spinner, the
   // card's title and its back arrow, and the article replaces the spinner the moment the
-  // card is in: no Suspense boundary, whose reveal is held back a while.
+  // card is in: no Suspense boundary, whose reveal is held back a while. A load that fails
+  // (no network) is tried again while the page is open, the spinner staying.
   function CardContent() {
-    const [shown, setShown] = useState<{ view: ComponentType } | { error: unknown } | undefined>(() => (view ? { view } : undefined));
+    const [shown, setShown] = useState<ComponentType | undefined>(() => view);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (shown) return;
       let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       load().then(
-        (v) => live && setShown({ view: v }),
-        (error: unknown) => live && setShown({ error }),
+        (v) => live && setShown(() => v),
+        (error: unknown) => {
+          debugPrint(String(error));
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), LOAD_RETRY_MS);
+        },
       );
       return () => {
         live = false;
+        clearTimeout(retry);
       };
-    }, [shown]);
+    }, [shown, attempt]);
     if (!shown) return createElement('div', { className: 'card-loading', 'data-testid': 'card-loading' }, createElement(BusyOverlay, { color: brandPink }));
-    // A card that cannot load fails as a page that cannot render.
-    if ('error' in shown) throw shown.error;
-    return createElement(shown.view);
+    return createElement(shown);
   }
   const content = CardContent;
   return { position, card, image, file, load, content, isLoaded: () => view !== undefined };

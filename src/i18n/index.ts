@@ -87,6 +87,12 @@ export async function loadCardTexts(card: string): Promise<void> {
     };
   })();
   pendingCards.set(card, pending);
+  // A load that failed (no network) is tried again by the next call.
+  pending.catch(() => {
+    if (pendingCards.get(card) !== pending) return;
+    pendingCards.delete(card);
+    wantedCards.delete(card);
+  });
   return pending;
 }
 
