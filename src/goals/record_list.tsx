@@ -31,8 +31,8 @@ const ITEM_MIN_PX = 90;
  * rest can follow in idle steps (each item drawn costs the first frame its layout).
  */
 const firstItems = () => Math.ceil((typeof innerHeight === 'number' ? innerHeight : 1000) / ITEM_MIN_PX) + 2;
-/** Items added in each idle step after the first frame. */
-const STEP_ITEMS = 60;
+/** Items added in each idle step after the first frame: each is read and laid out then. */
+const STEP_ITEMS = 40;
 /** An idle step waits no longer than this. */
 const STEP_WAIT_MS = 500;
 
