@@ -2,7 +2,7 @@
 // What a person waits for in settings and in the long lists, on a slow phone (Chromium at 4x
 // CPU slowdown), each from the tap to the first frame that shows the result:
 //  - a choice in the font sheet, to the new home page; a choice in the language sheet, to
-//    the new home page greeting in the chosen language;
+//    the new home page in the chosen language (the page's lang, never a translated text);
 //  - the diary holding 500 notes and the goal list holding 200 goals, to the list's items,
 //    and for the diary the longest animation frame until its last note is drawn;
 // against the reference taken in turn with them in the same run: the tap on the tools tab,
@@ -141,8 +141,9 @@ try {
     // Settings: a font, then a language and back to English.
     for (const [tile, choice, done, into] of [
       ['tile-font', r % 2 ? 'font-Small' : 'font-Medium', () => document.querySelector('.page-stack > .route:last-child [data-testid="home-page"]'), fonts],
-      ['tile-language', 'language-fr_FR', () => document.querySelector('.page-stack > .route:last-child [data-testid="greeting"]')?.textContent.startsWith('Bonjour'), languages],
-      ['tile-language', 'language-en_US', () => document.querySelector('.page-stack > .route:last-child [data-testid="greeting"]')?.textContent.startsWith('Hello'), languages],
+      // The page's language, not its words: the texts change and the test ids stay.
+      ['tile-language', 'language-fr_FR', () => document.documentElement.lang === 'fr' && document.querySelector('.page-stack > .route:last-child [data-testid="greeting"]'), languages],
+      ['tile-language', 'language-en_US', () => document.documentElement.lang === 'en' && document.querySelector('.page-stack > .route:last-child [data-testid="greeting"]'), languages],
     ]) {
       await touch(page, top(page).getByTestId('bar-item-3'));
       await top(page).getByTestId('open-settings').waitFor();

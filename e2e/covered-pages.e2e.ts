@@ -5,7 +5,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { enterAsGuest, launchBrowser, pauseClock, systemBack } from './harness';
+import { enterAsGuest, launchBrowser, newContext, openApp, pauseClock, systemBack } from './harness';
 import { openCardFromHome } from './cards-helpers';
 import { drawnFrames, HOME_CHUNKS, kindsOf, openCounted, resetWork, workOf } from './work-count';
 
@@ -86,5 +86,30 @@ describe('a covered page', () => {
     await onPage(2).waitFor();
     assert.ok((await workOf(page, HOME_CHUNKS)) > 0, 'the carousel works again on top');
     await page.context().close();
+  });
+
+  test('opening cards lays out nothing of the home page beneath', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await enterAsGuest(page);
+    // Chromium says so in the console each time a script lays out what content-visibility
+    // hides, naming the script: the app's own are counted, not the test driver's checks.
+    const hidden: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('content-visibility') && m.location().url.startsWith(new URL(page.url()).origin)) hidden.push(m.location().url);
+    });
+    for (const position of ['1', '2']) {
+      await openCardFromHome(page, position);
+      await page.locator('[data-testid="carousel"][data-active="false"]').waitFor({ state: 'attached' });
+      // Console messages reach the test in order: one sent after the rest marks the end.
+      const marked = page.waitForEvent('console', (m) => m.text() === 'the rest is counted');
+      await page.evaluate(() => console.log('the rest is counted'));
+      await marked;
+      assert.deepEqual(hidden.splice(0), [], `home laid out beneath card ${position}`);
+      await systemBack(page);
+      await page.locator('[data-testid="carousel"][data-active="true"]').waitFor({ state: 'attached' });
+      hidden.length = 0; // what its return lays out is home on top again
+    }
+    await context.close();
   });
 });

@@ -4,7 +4,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { topRoute } from './harness';
+import { pauseClock, systemBack, topRoute } from './harness';
 import { launchWithTestPages, openTool, putDocs, sessionUid, signedInGuest } from './goals-helpers';
 
 const HOUR = 3600 * 1000;
@@ -124,4 +124,57 @@ describe('long lists', () => {
       }
     });
   }
+});
+
+describe('the diary read from the touch on', () => {
+  test('a read begun by a touch serves only the tap that soon follows it, and only once', async () => {
+    const { context, page } = await signedInGuest(browser);
+    try {
+      // Each read of the documents' index counted once it has its answer.
+      await page.evaluate(() => {
+        const w = window as unknown as { __docReads: number };
+        w.__docReads = 0;
+        const original = IDBIndex.prototype.getAll;
+        IDBIndex.prototype.getAll = function (this: IDBIndex, ...args: Parameters<IDBIndex['getAll']>) {
+          const request = original.apply(this, args);
+          if (this.objectStore.name === 'docs') request.addEventListener('success', () => w.__docReads++);
+          return request;
+        };
+      });
+      const reads = () => page.evaluate(() => (window as unknown as { __docReads: number }).__docReads);
+      const uid = await sessionUid(page);
+      const note = (i: number) => ({ id: `n${i}`, data: { time: Date.now() - i * HOUR, note: `Note ${i}`, color: '0xffffe6ea', uid } });
+      const shown = () =>
+        topRoute(page)
+          .locator('[data-testid="my-journal-page"][data-state="ready"]')
+          .getByTestId('item-text')
+          .allTextContents();
+      await putDocs(page, 'GratitudeDiary', [note(1)]);
+      await topRoute(page).getByTestId('bar-item-2').click();
+      const tile = topRoute(page).getByTestId('tool-tile-diary');
+      await tile.waitFor();
+      await pauseClock(page);
+
+      // A touch that is no tap (a scroll, say) reads ahead; a note comes meanwhile.
+      const before = await reads();
+      await tile.dispatchEvent('pointerdown');
+      await page.waitForFunction((n) => (window as unknown as { __docReads: number }).__docReads > n, before);
+      await putDocs(page, 'GratitudeDiary', [note(0)]);
+      // A tap long after that reads again.
+      await page.clock.runFor(1500);
+      await tile.click();
+      await topRoute(page).locator('[data-testid="my-journal-page"][data-state="ready"]').waitFor();
+      assert.deepEqual(await shown(), ['Note 0', 'Note 1']);
+
+      // The next tap, at once, reads again too: what its touch read before is used once.
+      await systemBack(page);
+      await tile.waitFor();
+      await putDocs(page, 'GratitudeDiary', [note(2)]);
+      await tile.click();
+      await topRoute(page).locator('[data-testid="my-journal-page"][data-state="ready"]').waitFor();
+      assert.deepEqual(await shown(), ['Note 0', 'Note 1', 'Note 2']);
+    } finally {
+      await context.close();
+    }
+  });
 });

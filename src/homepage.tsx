@@ -12,7 +12,7 @@ import { CARD_LIST, descriptionKey, tileKind, titleKey } from './home/card_list'
 import { Carousel, type CarouselController } from './home/carousel';
 import { GroupSwitch } from './home/group_switch';
 import { OpenCardContext } from './home/tile';
-import { build, loadWhenIdle, routeLoading, useRoutesReady } from './nav/route';
+import { atMost, build, loadWhenIdle, routeLoading, useRoutesReady } from './nav/route';
 import { ESSENTIALS_PAGE, LIMITLESS_PAGE, isLimitlessPage, startPage } from './home/carousel_math';
 import './home/home.css';
 
@@ -36,15 +36,15 @@ function buildCardTiles() {
 }
 
 /**
- * How long a tap on "start" waits for a card not yet loaded before its page opens anyway:
- * a page pushed before its card is in shows blank until then, and longer still, since the
- * reveal of what was waiting is held back a while.
+ * How long a tap on "start" waits for a card not yet in before its page opens anyway, with
+ * its title and back arrow and a spinner where the article comes: a frame or three, so a
+ * card nearly in opens whole and a slow one answers the tap at once.
  */
-const CARD_WAIT_MS = 600;
+const CARD_WAIT_MS = 50;
 
 /**
  * Loads the cards at and beside a page of the carousel, in idle time, while `wanted` says so
- * (a card's texts arriving re-render what is translated, the page read above among them).
+ * (a card arriving costs its module's evaluation; the next rest asks again for those passed over).
  */
 function preloadAround(page: number, wanted: () => boolean): void {
   const near = [page, page + 1, page - 1].map((i) => CARD_LIST[i]).filter((e) => e && !e.isLoaded());
@@ -73,25 +73,35 @@ export function HomePage() {
   const active = usePageActive();
   const activeRef = useRef(active);
   activeRef.current = active;
-  // The carousel at rest: the cards about to be opened, while this page is the one in use.
-  const onRest = useCallback((page: number) => preloadAround(page, () => activeRef.current), []);
-  // "start" on a tile: the frame page with that card, once the card and the frame page are
-  // in (the touch on "start" began loading them), so the page opens with its article.
+  // The carousel at rest: the cards about to be opened, while this page is the one in use
+  // and until the next swipe begins (a card coming in would cost the swipe its frames).
+  const moving = useRef(false);
+  const onMove = useCallback(() => (moving.current = true), []);
+  const onRest = useCallback((page: number) => {
+    moving.current = false;
+    preloadAround(page, () => activeRef.current && !moving.current);
+  }, []);
+  // "start" on a tile: the frame page with that card, once the frame page's module is in
+  // (the touch on "start" began loading it and the card); the card itself may follow. Until
+  // the page opens, the tile shows its "start" pressed: the promise returned says how long.
   const [openCard] = useState(() => {
-    let waiting = false;
-    return (title: string, cardContent: ReactElement, cardIndex: string) => {
+    let waiting: Promise<void> | undefined;
+    return (title: string, cardContent: ReactElement, cardIndex: string): Promise<void> | undefined => {
       const push = () => navRef.current.push(build('advice', { title, cardContent }));
       const entry = CARD_LIST.find((e) => e.position === cardIndex);
-      const loads = [entry && !entry.isLoaded() ? entry.load() : undefined, routeLoading('advice')].filter((p) => p !== undefined);
-      if (loads.length === 0) return push();
-      if (waiting) return; // a second tap while the first waits
-      waiting = true;
-      const cap = new Promise((resolve) => setTimeout(resolve, CARD_WAIT_MS));
-      void Promise.race([Promise.all(loads).catch(() => undefined), cap]).then(() => {
-        waiting = false;
-        // Not when another page was opened meanwhile.
-        if (activeRef.current) push();
-      });
+      const card = entry && !entry.isLoaded() ? entry.load() : undefined;
+      const frame = routeLoading('advice');
+      if (!card && !frame) return void push();
+      if (waiting) return waiting; // a second tap while the first waits
+      waiting = Promise.all([frame, card && atMost(card, CARD_WAIT_MS)])
+        .then(
+          // Not when another page was opened meanwhile.
+          () => void (activeRef.current && push()),
+          // The frame page could not load (offline): the tap can be tried again.
+          (e: unknown) => debugPrint(String(e)),
+        )
+        .finally(() => (waiting = undefined));
+      return waiting;
     };
   });
 
@@ -161,7 +171,7 @@ export function HomePage() {
         <div className="home-middle-gap" />
         <div className="home-carousel-box">
           <OpenCardContext.Provider value={openCard}>
-            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} onRest={onRest} />
+            <Carousel ref={carouselController} pages={cardTiles} onPageChanged={onPageChanged} onRest={onRest} onMove={onMove} />
           </OpenCardContext.Provider>
         </div>
       </div>

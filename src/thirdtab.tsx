@@ -1,13 +1,16 @@
 // The tools tab: the sports teaser, the gratitude diary and the goals, each a picture
 // tile with a pill under it that explains the tool.
-import { Page, useNav } from './nav/stack';
+import { useRef, type ReactElement } from 'react';
+import { Page, useNav, usePageActive } from './nav/stack';
 import { BottomNavBar } from './nav/bottom_bar';
 import { useTranslate } from './i18n';
 import { asset } from './assets';
-import { buildMotravaHome, buildMyGoals, buildMyJournal } from './nav/route';
+import { atMost, buildMotravaHome, buildMyGoals, buildMyJournal } from './nav/route';
 import { showOneButtonDialog } from './ui/DialogRoute';
 import { brandOrange } from './ui/theme';
 import { GOAL_TEXT, GRATITUDE_TEXT, MOTRAVA_TEXT } from './shell/tool_texts';
+import { readRecordsAhead, type Collection } from './goals/store';
+import { GOALS, NOTES } from './goals/records';
 import './shell/shell.css';
 
 function ToolTile({
@@ -15,16 +18,19 @@ function ToolTile({
   title,
   subtitle,
   onTap,
+  onPress,
   testId,
 }: {
   image: string;
   title: string;
   subtitle: string;
   onTap: () => void;
+  /** The finger down, before the tap: what the tap opens can start loading. */
+  onPress?: () => void;
   testId: string;
 }) {
   return (
-    <button type="button" className="tool-tile" onClick={onTap} data-testid={testId}>
+    <button type="button" className="tool-tile" onPointerDown={onPress} onClick={onTap} data-testid={testId}>
       <img className="tool-tile-picture" src={asset(image)} alt="" />
       <span className="tool-tile-texts">
         <span className="tool-tile-title">{title}</span>
@@ -42,9 +48,29 @@ function Pill({ label, onTap, testId }: { label: string; onTap: () => void; test
   );
 }
 
+/**
+ * How long a list's tap waits for its documents (read from the touch on) before the list
+ * opens without them: on a phone they are in by the lift of the finger, and the list's
+ * first frame then holds its items.
+ */
+const LIST_WAIT_MS = 100;
+
 export function ThirdTab() {
   const t = useTranslate();
   const nav = useNav();
+  const active = usePageActive();
+  const activeRef = useRef(active);
+  activeRef.current = active;
+  const opening = useRef(false);
+  const openList = (collection: Collection, page: () => ReactElement) => {
+    if (opening.current) return; // a second tap while the first waits
+    opening.current = true;
+    void atMost(readRecordsAhead(collection), LIST_WAIT_MS).then(() => {
+      opening.current = false;
+      // Not when another page was opened meanwhile.
+      if (activeRef.current) nav.push(page());
+    });
+  };
 
   // Each explanation is named by its tool's title.
   const explain = (label: string, text: string, testId: string, start?: () => void) =>
@@ -77,7 +103,8 @@ export function ThirdTab() {
           image="assets/grat.jpg"
           title={t('diary')}
           subtitle={t('diary_note')}
-          onTap={() => nav.push(buildMyJournal())}
+          onPress={() => readRecordsAhead(NOTES)}
+          onTap={() => openList(NOTES, buildMyJournal)}
           testId="tool-tile-diary"
         />
         <div style={{ height: 5 }} />
@@ -87,7 +114,8 @@ export function ThirdTab() {
           image="assets/goal.jpg"
           title={t('goal')}
           subtitle={t('goal_note')}
-          onTap={() => nav.push(buildMyGoals())}
+          onPress={() => readRecordsAhead(GOALS)}
+          onTap={() => openList(GOALS, buildMyGoals)}
           testId="tool-tile-goals"
         />
         <div style={{ height: 5 }} />

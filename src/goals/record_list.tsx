@@ -1,5 +1,6 @@
 // The goal list and the diary list: newest first, each item coloured by its position,
-// with how long ago it was written. Loaded once, when the page is made.
+// with how long ago it was written. Loaded once, when the page is made (or by the tap that
+// opened it).
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import { Page, useNav } from '../nav/stack';
@@ -11,8 +12,9 @@ import { Icon } from '../ui/Icon';
 import { errorText } from '../accounts/errors';
 import { cssColor, itemColorValue } from './list_colors';
 import { relativeTime } from './relative_time';
-import { isSignedOut, loadRecords, type Collection } from './store';
+import { isSignedOut, takeRecords, type Collection } from './store';
 import { AppBar } from './ui';
+import { whenIdle } from '../ui/idle';
 
 export interface ListEntry<T> {
   value: T;
@@ -24,51 +26,49 @@ export interface ListEntry<T> {
   ref: DocRef;
 }
 
-/** Items in the list's first frame: more than the tallest phone screen shows. */
-const FIRST_ITEMS = 24;
-/** Items added in each idle step after the first frame. */
-const STEP_ITEMS = 60;
+/** The least height of an item: a one-line note (its padding, time and text). */
+const ITEM_MIN_PX = 90;
+/**
+ * Items in the list's first frame: more than the screen shows, so it opens filled and the
+ * rest can follow in idle steps (each item drawn costs the first frame its layout).
+ */
+const firstItems = () => Math.ceil((typeof innerHeight === 'number' ? innerHeight : 1000) / ITEM_MIN_PX) + 2;
+/** Items added in each idle step after the first frame: each is read and laid out then. */
+const STEP_ITEMS = 40;
 /** An idle step waits no longer than this. */
 const STEP_WAIT_MS = 500;
 
-/** Runs `run` when the browser is idle; returns what cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(run, 16);
-    return () => clearTimeout(timer);
-  }
-  const idle = requestIdleCallback(run, { timeout: STEP_WAIT_MS });
-  return () => cancelIdleCallback(idle);
-}
+const NO_DOCS: DocSnapshot[] = [];
 
-const NO_ENTRIES: readonly never[] = [];
-
-type Loaded<T> =
+type Loaded =
   | { state: 'loading' }
   | { state: 'failed' }
   | { state: 'signed-out' }
-  | { state: 'ready'; owner: string; entries: ListEntry<T>[] };
+  | { state: 'ready'; owner: string; docs: DocSnapshot[]; now: number };
+
+/** The entry of the list's `i`-th document, read `now`. */
+function entryOf<T>(doc: DocSnapshot, i: number, read: (data: DocData | undefined) => T & { time: number | null }, now: number): ListEntry<T> {
+  let data: DocData | undefined;
+  try {
+    data = doc.data();
+  } catch (e) {
+    debugPrint(errorText(e));
+  }
+  const value = read(data);
+  return {
+    value,
+    color: cssColor(itemColorValue(i)),
+    relativeTime: value.time === null ? '' : relativeTime(value.time, now),
+    ref: doc.ref,
+  };
+}
 
 export function entriesOf<T>(
   docs: DocSnapshot[],
   read: (data: DocData | undefined) => T & { time: number | null },
   now: number,
 ): ListEntry<T>[] {
-  return docs.map((doc, i) => {
-    let data: DocData | undefined;
-    try {
-      data = doc.data();
-    } catch (e) {
-      debugPrint(errorText(e));
-    }
-    const value = read(data);
-    return {
-      value,
-      color: cssColor(itemColorValue(i)),
-      relativeTime: value.time === null ? '' : relativeTime(value.time, now),
-      ref: doc.ref,
-    };
-  });
+  return docs.map((doc, i) => entryOf(doc, i, read, now));
 }
 
 export function RecordList<T>({
@@ -93,45 +93,47 @@ export function RecordList<T>({
 }) {
   const nav = useNav();
   const t = useTranslate();
-  const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'loading' });
+  // The documents read ahead by the tap that opened the list, when they are in already:
+  // then its first frame holds its items.
+  const [first] = useState(() => takeRecords(collection));
+  const [loaded, setLoaded] = useState<Loaded>(() => (first.now ? { state: 'ready', ...first.now, now: Date.now() } : { state: 'loading' }));
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || first.now) return;
     started.current = true;
-    loadRecords(collection).then(
-      ({ owner, docs }) => setLoaded({ state: 'ready', owner, entries: entriesOf(docs, read, Date.now()) }),
+    first.later.then(
+      ({ owner, docs }) => setLoaded({ state: 'ready', owner, docs, now: Date.now() }),
       (e: unknown) => {
         debugPrint(errorText(e));
         // Signed out in another tab: the list is not empty, it is not this user's to show.
         setLoaded({ state: isSignedOut(e) ? 'signed-out' : 'failed' });
       },
     );
-  }, [collection, read]);
+  }, [first]);
 
   // A long list opens with what is near the screen; the rest follows in idle steps, so the
-  // first frame does not wait for hundreds of items to be laid out.
-  const [shown, setShown] = useState(FIRST_ITEMS);
-  const total = loaded.state === 'ready' ? loaded.entries.length : 0;
+  // first frame does not wait for hundreds of items to be read and laid out.
+  const [shown, setShown] = useState(firstItems);
+  const docs = loaded.state === 'ready' ? loaded.docs : NO_DOCS;
   useEffect(() => {
-    if (shown >= total) return;
-    return whenIdle(() => setShown((n) => n + STEP_ITEMS));
-  }, [shown, total]);
+    if (shown >= docs.length) return;
+    return whenIdle(() => setShown((n) => n + STEP_ITEMS), STEP_WAIT_MS);
+  }, [shown, docs.length]);
 
-  const entries = loaded.state === 'ready' ? loaded.entries : NO_ENTRIES;
+  // The items made so far, kept per load: an idle step makes and draws only the items it
+  // adds, the ones already drawn being the same elements.
+  const now = loaded.state === 'ready' ? loaded.now : 0;
   const owner = loaded.state === 'ready' ? loaded.owner : '';
   const messageKey = loaded.state === 'failed' ? failedKey : loaded.state === 'signed-out' ? 'accounts.signed_out' : emptyKey;
-  // Made once per load: an idle step then draws only the items it adds, the ones already
-  // drawn being the same elements.
-  const items = useMemo(
-    () =>
-      (entries as ListEntry<T>[]).map((entry, i) => (
-        <div className="goals-list-item" key={i}>
-          {renderItem(entry, owner)}
-        </div>
-      )),
-    [entries, owner, renderItem],
-  );
+  const made = useMemo(() => ({ docs, read, renderItem, now, owner, items: [] as ReactNode[] }), [docs, read, renderItem, now, owner]);
+  for (let i = made.items.length; i < Math.min(shown, made.docs.length); i++) {
+    made.items.push(
+      <div className="goals-list-item" key={i}>
+        {made.renderItem(entryOf(made.docs[i], i, made.read, made.now), made.owner)}
+      </div>,
+    );
+  }
   return (
     <div className="busy-host">
       <Page
@@ -140,12 +142,12 @@ export function RecordList<T>({
         }
       >
         <div className="goals-list" data-testid={testId} data-state={loaded.state}>
-          {entries.length === 0 ? (
+          {docs.length === 0 ? (
             <div className="goals-list-message" data-testid="list-message">
               {t(messageKey)}
             </div>
           ) : (
-            items.slice(0, shown)
+            made.items.slice(0, shown)
           )}
         </div>
       </Page>

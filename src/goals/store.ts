@@ -160,9 +160,47 @@ function newestFirst(docs: readonly DocSnapshot[]): DocSnapshot[] {
  * the user has written nothing. Sorted here, not by the query: an ordered query leaves out
  * every document without the field.
  */
-export async function loadRecords(collection: Collection): Promise<{ owner: string; docs: DocSnapshot[] }> {
+/** A list's documents and the user they were read for. */
+export interface ListedRecords {
+  owner: string;
+  docs: DocSnapshot[];
+}
+
+export async function loadRecords(collection: Collection): Promise<ListedRecords> {
   const uid = await sessionUid();
   if (uid === null) throw new SignedOutError();
   const result = await services().store.collection(collection).where('uid', '==', uid).get();
   return { owner: uid, docs: newestFirst(result.docs) };
+}
+
+/** How long a read begun ahead of its list waits to be taken: a tap's length, with room. */
+const AHEAD_MS = 1000;
+const ahead = new Map<Collection, { at: number; later: Promise<ListedRecords>; now?: ListedRecords }>();
+
+/**
+ * Begins reading a list's documents from the touch that opens it, so that the list finds
+ * them in, or on the way, when its page is made; resolves once they are read. Taken once,
+ * by the next `takeRecords`.
+ */
+export function readRecordsAhead(collection: Collection): Promise<unknown> {
+  const known = ahead.get(collection);
+  if (known && performance.now() - known.at < AHEAD_MS) return known.later;
+  const entry: { at: number; later: Promise<ListedRecords>; now?: ListedRecords } = { at: performance.now(), later: loadRecords(collection) };
+  entry.later.then(
+    (listed) => (entry.now = listed),
+    () => undefined,
+  );
+  ahead.set(collection, entry);
+  return entry.later;
+}
+
+/**
+ * The list's documents: those read ahead by the touch that opened it (`now` when they are
+ * already in), else a new read. A read ahead is used once, and only within a moment.
+ */
+export function takeRecords(collection: Collection): { now?: ListedRecords; later: Promise<ListedRecords> } {
+  const known = ahead.get(collection);
+  ahead.delete(collection);
+  if (known && performance.now() - known.at < AHEAD_MS) return { now: known.now, later: known.later };
+  return { later: loadRecords(collection) };
 }

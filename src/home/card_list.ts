@@ -2,8 +2,11 @@
 // (what the medals and "index" are stored under); the card number names its texts and
 // differs from the position for several cards. Each card's module (and its texts) loads
 // when the card is first wanted, not with the home page.
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { BusyOverlay } from '../ui/BusyOverlay';
+import { brandPink } from '../ui/theme';
 import { loadCardTexts } from '../i18n';
+import { debugPrint } from '../platform/log';
 
 export type TileKind = 'CardWidget' | 'LockedCard';
 
@@ -50,6 +53,9 @@ const rows: Row[] = [
   ['21', 10, 'mind.jpg', 'tenthcard', () => import('../Cardwidgets/tenthcard').then((m) => m.TenthCard)],
 ];
 
+/** How long a card page whose card failed to load waits before trying again. */
+const LOAD_RETRY_MS = 3000;
+
 export const CARD_LIST: readonly CardEntry[] = rows.map(([position, card, image, file, module]) => {
   let loading: Promise<ComponentType> | undefined;
   let view: ComponentType | undefined;
@@ -64,9 +70,33 @@ export const CARD_LIST: readonly CardEntry[] = rows.map(([position, card, image,
     );
     return loading;
   };
-  const Lazy = lazy(() => load().then((v) => ({ default: v })));
-  // Once loaded, the card renders at once, never waiting behind a Suspense boundary.
-  const content = () => createElement(view ?? Lazy);
+  // Once loaded, the card renders at once. Before that its page shows a spinner, the
+  // card's title and its back arrow, and the article replaces the spinner the moment the
+  // card is in: no Suspense boundary, whose reveal is held back a while. A load that fails
+  // (no network) is tried again while the page is open, the spinner staying.
+  function CardContent() {
+    const [shown, setShown] = useState<ComponentType | undefined>(() => view);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      load().then(
+        (v) => live && setShown(() => v),
+        (error: unknown) => {
+          debugPrint(String(error));
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), LOAD_RETRY_MS);
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(retry);
+      };
+    }, [shown, attempt]);
+    if (!shown) return createElement('div', { className: 'card-loading', 'data-testid': 'card-loading' }, createElement(BusyOverlay, { color: brandPink }));
+    return createElement(shown);
+  }
+  const content = CardContent;
   return { position, card, image, file, load, content, isLoaded: () => view !== undefined };
 });
 

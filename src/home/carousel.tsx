@@ -5,6 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { slideDistances, tileScale } from './carousel_math';
 import { usePageActive } from '../nav/stack';
+import { whenIdle } from '../ui/idle';
 
 export interface CarouselController {
   /** Moves to the page at once, without animation. */
@@ -23,6 +24,22 @@ function firedByTouch(evt: MouseEvent | TouchEvent): boolean {
   return (evt as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities?.firesTouchEvents === true;
 }
 
+/**
+ * Stops what a carousel does on its own (its pointer, resize, mutation and visibility
+ * listeners and its animation) and keeps its measurements and position: beneath another
+ * page, whose subtree is not laid out, `reInit` would measure every slide there and force
+ * that layout.
+ */
+function putToSleep(api: EmblaCarouselType): void {
+  const engine = api.internalEngine();
+  engine.animation.destroy();
+  engine.dragHandler.destroy();
+  engine.eventStore.clear();
+  engine.resizeHandler.destroy();
+  engine.slidesHandler.destroy();
+  engine.slidesInView.destroy();
+}
+
 const rtl = () => typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 
 // Memoised: the home page redraws for its greeting and switch, the tiles stay as they are.
@@ -30,12 +47,15 @@ export const Carousel = memo(function Carousel({
   pages,
   onPageChanged,
   onRest,
+  onMove,
   ref,
 }: {
   pages: ReactNode[];
   onPageChanged: (page: number) => void;
   /** The centred page once the carousel has come to rest, and at its start. */
   onRest?: (page: number) => void;
+  /** A finger on the carousel, or the carousel moving: called often, keep it cheap. */
+  onMove?: () => void;
   ref?: Ref<CarouselController>;
 }) {
   // Read once: a language change builds a new home page.
@@ -55,16 +75,20 @@ export const Carousel = memo(function Carousel({
   const layered = useRef<boolean[]>([]);
   // A jump asked for before the carousel exists is made as soon as it does.
   const pendingPage = useRef<number | null>(null);
+  // Beneath another page: a jump waits until it is back on top.
+  const asleep = useRef(false);
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
   const onRestRef = useRef(onRest);
   onRestRef.current = onRest;
+  const onMoveRef = useRef(onMove);
+  onMoveRef.current = onMove;
 
   useImperativeHandle(
     ref,
     () => ({
       jumpToPage(page: number) {
-        if (emblaApi) emblaApi.scrollTo(page, true);
+        if (emblaApi && !asleep.current) emblaApi.scrollTo(page, true);
         else pendingPage.current = page;
       },
     }),
@@ -100,10 +124,11 @@ export const Carousel = memo(function Carousel({
       onPageChangedRef.current(api.selectedScrollSnap());
     };
     const onSettle = (api: EmblaCarouselType) => onRestRef.current?.(api.selectedScrollSnap());
+    const onMoving = () => onMoveRef.current?.();
     applyScales(emblaApi);
     emblaApi.rootNode().dataset.page = String(emblaApi.selectedScrollSnap());
     emblaApi.on('scroll', applyScales).on('settle', applyScales).on('reInit', applyScales).on('resize', applyScales);
-    emblaApi.on('select', onSelect).on('settle', onSettle);
+    emblaApi.on('select', onSelect).on('settle', onSettle).on('pointerDown', onMoving).on('scroll', onMoving);
     if (pendingPage.current !== null) {
       const page = pendingPage.current;
       pendingPage.current = null;
@@ -112,7 +137,7 @@ export const Carousel = memo(function Carousel({
     onSettle(emblaApi);
     return () => {
       emblaApi.off('scroll', applyScales).off('settle', applyScales).off('reInit', applyScales).off('resize', applyScales);
-      emblaApi.off('select', onSelect).off('settle', onSettle);
+      emblaApi.off('select', onSelect).off('settle', onSettle).off('pointerDown', onMoving).off('scroll', onMoving);
     };
   }, [emblaApi]);
 
@@ -125,14 +150,20 @@ export const Carousel = memo(function Carousel({
     if (!emblaApi || active.current === pageActive) return;
     const apply = () => {
       active.current = pageActive;
-      emblaApi.reInit({ active: pageActive });
+      asleep.current = !pageActive;
+      // Back on top, the page is drawn again: measuring the slides afresh is cheap.
+      if (pageActive) emblaApi.reInit();
+      else putToSleep(emblaApi);
       emblaApi.rootNode().dataset.active = String(pageActive);
+      if (pageActive && pendingPage.current !== null) {
+        const page = pendingPage.current;
+        pendingPage.current = null;
+        emblaApi.scrollTo(page, true);
+      }
     };
     if (pageActive) return apply();
     // Put to rest once the browser is idle, not in the frame that draws the page above.
-    if (typeof requestIdleCallback !== 'function') return apply();
-    const idle = requestIdleCallback(apply, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(apply);
   }, [emblaApi, pageActive]);
 
   return (

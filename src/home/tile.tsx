@@ -19,9 +19,12 @@ export interface TileProps {
 
 /**
  * Opens the frame page with a card. The home page provides it once, so its tiles do not
- * re-render each time the page stack changes beneath them.
+ * re-render each time the page stack changes beneath them. It returns a promise while the
+ * card's page waits for its parts, settled once the page is open (or cannot be).
  */
-export const OpenCardContext = createContext<((title: string, cardContent: ReactElement, cardIndex: string) => void) | null>(null);
+export const OpenCardContext = createContext<((title: string, cardContent: ReactElement, cardIndex: string) => Promise<void> | undefined) | null>(
+  null,
+);
 
 /** The medal stored for the card, or " " when it has none. */
 function getStringValuesSF(cardIndex: string): string {
@@ -41,6 +44,14 @@ export function Tile({
   const t = useTranslate();
   // Read once per tile: a scoring shows on the tiles of the next home page.
   const [medal] = useState(() => getStringValuesSF(cardIndex));
+  // "start" stays pressed while its page waits for its parts: the tap is seen at once.
+  const [opening, setOpening] = useState(false);
+  const start = () => {
+    const waiting = openCard?.(title, cardContent, cardIndex);
+    if (!waiting) return;
+    setOpening(true);
+    void waiting.finally(() => setOpening(false));
+  };
 
   return (
     <div className={`tile tile-${kind}`} data-testid={`tile-${cardIndex}`}>
@@ -64,7 +75,8 @@ export function Tile({
             className="tile-start"
             data-testid={`tile-start-${cardIndex}`}
             onPointerDown={() => preload?.()}
-            onClick={() => openCard?.(title, cardContent, cardIndex)}
+            data-state={opening ? 'opening' : undefined}
+            onClick={start}
             // Twenty-one buttons read "Start": the name says which card each starts.
             aria-label={t('a11y.start_card').replace('{title}', title)}
           >

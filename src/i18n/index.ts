@@ -78,14 +78,21 @@ export async function loadCardTexts(card: string): Promise<void> {
     ]);
     // A language change meanwhile loaded this card's texts with its own table.
     if (generation !== at) return;
+    // No re-render of what is on screen: only the card's own views use these texts, and
+    // they are drawn once the texts are in (a card loaded beside a swipe redraws nothing).
     state = {
       code,
       table: own && state.table ? mergeTables(state.table, own) : state.table,
       fallback: english && state.fallback ? mergeTables(state.fallback, english) : state.fallback,
     };
-    emit();
   })();
   pendingCards.set(card, pending);
+  // A load that failed (no network) is tried again by the next call.
+  pending.catch(() => {
+    if (pendingCards.get(card) !== pending) return;
+    pendingCards.delete(card);
+    wantedCards.delete(card);
+  });
   return pending;
 }
 

@@ -2,6 +2,7 @@
 // The table of names to page modules (src/routes.tsx) registers itself at start-up, so
 // no page module imports another page module.
 import { lazy, useEffect, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { whenIdle } from '../ui/idle';
 
 type NoProps = Record<string, never>;
 
@@ -115,27 +116,6 @@ export const buildSettingPage = () => build('settings');
 export const buildEditName = (name: string, uid: string, time: number) => build('editName', { name, uid, time });
 export const buildGooleLoginPage = () => build('account');
 
-/** Idle time a preload step wants left: starting one at the end of an idle period runs into the next frame. */
-const IDLE_STEP_MS = 8;
-/** A step waits at most this long for an idle period, */
-const IDLE_WAIT_MS = 2000;
-/** and passes over at most this many short ones. */
-const IDLE_RETRIES = 2;
-
-/** Runs `run` in an idle period with time to spare, or once it has waited long enough. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(run, 50);
-    return;
-  }
-  let retries = IDLE_RETRIES;
-  const onIdle = (deadline: IdleDeadline) => {
-    if (deadline.timeRemaining() >= IDLE_STEP_MS || deadline.didTimeout || retries-- <= 0) return run();
-    requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
-  };
-  requestIdleCallback(onIdle, { timeout: IDLE_WAIT_MS });
-}
-
 /** Runs the loads one at a time, each in an idle period, the next once the one before is in. */
 export function loadWhenIdle(loads: Array<() => Promise<unknown>>): void {
   const queue = [...loads];
@@ -164,4 +144,16 @@ export function preloadRoutes(first?: RouteName): void {
 /** Resolves once a route's page is loaded; undefined when it already is. */
 export function routeLoading(name: RouteName): Promise<unknown> | undefined {
   return loaded.has(name) ? undefined : preloadRoute(name);
+}
+
+/** Resolves once `ready` settles (fulfilled or not), or after `ms`, whichever comes first. */
+export function atMost(ready: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    ready.then(done, done);
+  });
 }

@@ -158,27 +158,33 @@ export class LocalDocStore implements DocStore {
   }
 
   async run(collection: string, plan: QueryPlan): Promise<DocRow[]> {
-    if (this.guard) checkList(collection, plan.filters, await this.uid());
-    let rows = await this.db.docs.where('parent').equals(collection).toArray();
-    rows = rows.filter((r) =>
+    // The session and the documents are read side by side; nothing read is used before
+    // the check has passed.
+    const [uid, all] = await Promise.all([this.uid(), this.db.docs.where('parent').equals(collection).toArray()]);
+    if (this.guard) checkList(collection, plan.filters, uid);
+    let rows = all.filter((r) =>
       plan.filters.every((f) => {
         const v = fieldValue(r.data, f.segments);
         return v !== MISSING && valuesEqual(v, f.value);
       }),
     );
     if (plan.orders.length > 0) {
-      // Documents without an ordered field are left out, as Firestore leaves them out of its index.
-      rows = rows.filter((r) => plan.orders.every((o) => fieldValue(r.data, o.segments) !== MISSING));
+      // Each row's ordered values, read once rather than at every comparison. Documents
+      // without an ordered field are left out, as Firestore leaves them out of its index.
+      const keyed = rows
+        .map((row) => ({ row, keys: plan.orders.map((o) => fieldValue(row.data, o.segments)) }))
+        .filter((k) => k.keys.every((v) => v !== MISSING));
       // Ties are broken by document id, in the direction of the last order.
       const tieDirection = plan.orders[plan.orders.length - 1].direction;
-      rows.sort((a, b) => {
-        for (const o of plan.orders) {
-          const c = compareValues(fieldValue(a.data, o.segments), fieldValue(b.data, o.segments));
-          if (c !== 0) return o.direction === 'desc' ? -c : c;
+      keyed.sort((a, b) => {
+        for (let i = 0; i < plan.orders.length; i++) {
+          const c = compareValues(a.keys[i], b.keys[i]);
+          if (c !== 0) return plan.orders[i].direction === 'desc' ? -c : c;
         }
-        const c = compareStrings(a.id, b.id);
+        const c = compareStrings(a.row.id, b.row.id);
         return tieDirection === 'desc' ? -c : c;
       });
+      rows = keyed.map((k) => k.row);
     } else {
       rows.sort((a, b) => compareStrings(a.id, b.id));
     }
