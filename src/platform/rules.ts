@@ -133,8 +133,7 @@ export function capText(text: string, cap: number): string {
 export function fitsPlainRule(rule: FieldRule, value: unknown): boolean {
   switch (rule.type) {
     case 'string':
-      // A text has no more code points than UTF-16 units: most are judged without counting.
-      return typeof value === 'string' && (rule.max === undefined || value.length <= rule.max || textLength(value) <= rule.max);
+      return typeof value === 'string' && (rule.max === undefined || textLength(value) <= rule.max);
     case 'int':
       return typeof value === 'number' && Number.isSafeInteger(value);
     case 'bool':
