@@ -21,16 +21,13 @@
 // Usage: node bench/card-open.mjs [--no-build] [--rounds=N] [--dist=DIR] [--against=DIR] [--trace=PREFIX]
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, launchChromium, loadLine, median, PHONE, rootDir, serve, SLOW_4G, tapToFrame, touch } from './lib.mjs';
+import { alternating, loadLine, measuredBuilds, median, PHONE, rootDir, skipToGuest, SLOW_4G, tapToFrame, touch } from './lib.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const ROUNDS = Number(option('rounds') ?? 5);
 const TRACE = option('trace');
 const ANSWER_AIM_MS = 150;
-const outDir = option('dist') ?? join(rootDir, 'bench', 'out', 'card-dist');
-if (!option('dist')) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
-const builds = [{ label: option('dist') ? `build ${option('dist')}` : 'this build', dir: outDir }];
-if (option('against')) builds.push({ label: `against ${option('against')}`, dir: option('against') });
+const builds = measuredBuilds(join(rootDir, 'bench', 'out', 'card-dist'));
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const top = (page) => page.locator('.page-stack > .route').last();
@@ -144,9 +141,7 @@ async function round(browser, url, traceFile) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     // The guest road; the first tap as soon as the home page is there.
-    await page.getByTestId('skip').click({ timeout: 60000 });
-    await page.getByTestId('name-field').fill('Ada');
-    await page.getByTestId('name-continue').click();
+    await skipToGuest(page);
     await page.getByTestId('home-page').waitFor({ timeout: 60000 });
     const first = await openTimes(page, 1);
     await systemBack(page, 1);
@@ -185,14 +180,8 @@ async function round(browser, url, traceFile) {
   }
 }
 
-const servers = await Promise.all(builds.map((b) => serve(b.dir)));
-const browser = await launchChromium();
-try {
-  const results = builds.map(() => []);
-  for (let r = 0; r < ROUNDS; r++) {
-    const order = r % 2 === 0 ? builds.map((_, i) => i) : builds.map((_, i) => i).reverse();
-    for (const i of order) results[i].push(await round(browser, servers[i].url, TRACE && r === 0 ? `${TRACE}-${i}.json` : undefined));
-  }
+const measure = (browser, url, r, i) => round(browser, url, TRACE && r === 0 ? `${TRACE}-${i}.json` : undefined);
+await alternating(builds, ROUNDS, measure, async (results) => {
   const ms = (x) => `${x.toFixed(0)}`;
   const stat = (xs) => `median ${ms(median(xs))} ms (${ms(Math.min(...xs))}-${ms(Math.max(...xs))}; ${xs.map(ms).join(', ')})`;
   console.log(`CPU slowdown 4x, slow 4G, cold cache, 390 x 844 at 3x, ${ROUNDS} rounds${builds.length > 1 ? ' in alternating order' : ''}; ${await loadLine()}`);
@@ -218,7 +207,4 @@ try {
     );
   });
   if (missed) process.exitCode = 1;
-} finally {
-  await browser.close();
-  await Promise.all(servers.map((s) => s.server.close()));
-}
+});

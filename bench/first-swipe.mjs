@@ -13,15 +13,12 @@
 // --dist=DIR measures another build in its place.
 // Usage: node bench/first-swipe.mjs [--no-build] [--rounds=N] [--dist=DIR] [--against=DIR]
 import { join } from 'node:path';
-import { buildLocal, launchChromium, loadLine, median, PHONE, rootDir, serve, SLOW_4G } from './lib.mjs';
+import { alternating, drag, loadLine, measuredBuilds, median, PHONE, rootDir, skipToGuest, SLOW_4G } from './lib.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const ROUNDS = Number(option('rounds') ?? 5);
 const FRAME_AIM_MS = 33;
-const outDir = option('dist') ?? join(rootDir, 'bench', 'out', 'swipe-dist');
-if (!option('dist')) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
-const builds = [{ label: option('dist') ? `build ${option('dist')}` : 'this build', dir: outDir }];
-if (option('against')) builds.push({ label: `against ${option('against')}`, dir: option('against') });
+const builds = measuredBuilds(join(rootDir, 'bench', 'out', 'swipe-dist'));
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -53,15 +50,7 @@ async function firstSwipe(page, cdp) {
   await page.getByTestId('home-page').waitFor({ timeout: 60000 });
   const carousel = await page.getByTestId('carousel').boundingBox();
   await page.evaluate(() => (window.__recording = true));
-  const y = carousel.y + carousel.height / 3;
-  const [from, to] = [carousel.x + carousel.width * 0.8, carousel.x + carousel.width * 0.2];
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let s = 1; s <= steps; s++) {
-    await sleep(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * s) / steps, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(cdp, carousel, 0.8, 0.2, 12);
   await sleep(900); // the carousel settles
   const { frames, loaf } = await page.evaluate(() => {
     window.__recording = false;
@@ -85,9 +74,7 @@ async function round(browser, url, slow) {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    await page.getByTestId('skip').click({ timeout: 60000 });
-    await page.getByTestId('name-field').fill('Ada');
-    await page.getByTestId('name-continue').click();
+    await skipToGuest(page);
     const cold = await firstSwipe(page, cdp);
     // The same context again: the app's files in the cache, the guest known.
     await page.waitForLoadState('networkidle');
@@ -99,14 +86,8 @@ async function round(browser, url, slow) {
   }
 }
 
-const servers = await Promise.all(builds.map((b) => serve(b.dir)));
-const browser = await launchChromium();
-try {
-  const results = builds.map(() => []);
-  for (let r = 0; r < ROUNDS; r++) {
-    const order = r % 2 === 0 ? builds.map((_, i) => i) : builds.map((_, i) => i).reverse();
-    for (const i of order) results[i].push({ slow: await round(browser, servers[i].url, true), fast: await round(browser, servers[i].url, false) });
-  }
+const measure = async (browser, url) => ({ slow: await round(browser, url, true), fast: await round(browser, url, false) });
+await alternating(builds, ROUNDS, measure, async (results) => {
   const ms = (x) => `${x.toFixed(0)}`;
   const stat = (xs) => `median ${ms(median(xs))} ms (${ms(Math.min(...xs))}-${ms(Math.max(...xs))}; ${xs.map(ms).join(', ')})`;
   console.log(`CPU slowdown 4x, 390 x 844 at 3x, the first swipe as the home page appears, ${ROUNDS} rounds${builds.length > 1 ? ' in alternating order' : ''}; ${await loadLine()}`);
@@ -123,7 +104,4 @@ try {
       if (worst) console.log(`    the longest (${ms(worst.duration)} ms, blocking ${ms(worst.blocking)} ms) ran: ${worst.scripts.join('; ') || 'no script (style, layout, paint)'}`);
     }
   });
-} finally {
-  await browser.close();
-  await Promise.all(servers.map((s) => s.server.close()));
-}
+});
