@@ -2,7 +2,7 @@
 // The first swipe on a slow phone (Chromium at 4x CPU slowdown), started the moment the home
 // page appears, while the page may still be loading what it loads at start, on slow 4G and on
 // the loopback link unthrottled (where the nearby cards' files can arrive during the swipe):
-//  - cold: a new browser context each round (an empty cache), the guest road, then the swipe;
+//  - cold: a new browser context for each link (an empty cache), the guest road, then the swipe;
 //  - warm: the same context reloaded (the files in the cache, the guest known), the swipe as
 //    soon as the home page is there again.
 // For each, the gaps between animation frames from the touch to the carousel's rest, and the
