@@ -6,7 +6,8 @@
 //    answers the tap in any way (its "start" pressed, or a page pushed), to the first
 //    frame showing the card's title on its page, and to the first holding its article;
 //  - card 6's "start" tapped as soon as the "Limitless" switch has moved the carousel, the
-//    same three;
+//    same three, the switch touched once the home page's files are in (the switch's own
+//    pictures share the link with the card's files);
 //  - the reference in the same page: the tap on the tools tab, to the tools page;
 //  - once the cards are in (network idle), what a card opening costs the home page beneath:
 //    Chromium's console messages saying a script laid out a subtree content-visibility
@@ -15,17 +16,18 @@
 // build first in even rounds, the other first in odd ones), so both meet the same load.
 // Builds the app (local default) into bench/out/card-dist, or reuses that build;
 // --dist=DIR measures another build in its place.
-// Usage: node bench/card-open.mjs [--no-build] [--rounds=N] [--dist=DIR] [--against=DIR]
+// --trace=PREFIX writes a Chrome trace of each build's "Limitless" switch and card 6 opening in the first round
+// (PREFIX-0.json, PREFIX-1.json in the order of the builds), for the Performance panel or a script.
+// Usage: node bench/card-open.mjs [--no-build] [--rounds=N] [--dist=DIR] [--against=DIR] [--trace=PREFIX]
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, launchChromium, loadLine, median, PHONE, rootDir, serve, SLOW_4G, tapToFrame, touch } from './lib.mjs';
+import { alternating, loadLine, measuredBuilds, median, PHONE, rootDir, skipToGuest, SLOW_4G, tapToFrame, touch } from './lib.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const ROUNDS = Number(option('rounds') ?? 5);
+const TRACE = option('trace');
 const ANSWER_AIM_MS = 150;
-const outDir = option('dist') ?? join(rootDir, 'bench', 'out', 'card-dist');
-if (!option('dist')) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
-const builds = [{ label: option('dist') ? `build ${option('dist')}` : 'this build', dir: outDir }];
-if (option('against')) builds.push({ label: `against ${option('against')}`, dir: option('against') });
+const builds = measuredBuilds(join(rootDir, 'bench', 'out', 'card-dist'));
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const top = (page) => page.locator('.page-stack > .route').last();
@@ -78,12 +80,52 @@ const systemBack = async (page, n) => {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   await waitForRoutes(page, n);
 };
+/**
+ * Follows a page's requests; the function returned resolves once none has been in flight for
+ * QUIET_MS (every file the page asked for is in).
+ */
+function networkQuiet(cdp) {
+  const open = new Set();
+  let lastChange = 0;
+  const done = ({ requestId }) => open.delete(requestId) && (lastChange = performance.now());
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => open.add(requestId) && (lastChange = performance.now()));
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  cdp.on('Network.requestServedFromCache', done);
+  return async () => {
+    const since = performance.now();
+    while (open.size > 0 || performance.now() - lastChange < QUIET_MS) {
+      if (performance.now() - since > 30000) throw new Error(`${open.size} requests still in flight after 30 s`);
+      await sleep(50);
+    }
+  };
+}
+const QUIET_MS = 300;
+
 const settle = async (page) => {
   await sleep(300);
   await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })));
 };
 
-async function round(browser, url) {
+/** Runs fn inside a trace written to `file` when one is given. */
+async function traced(cdp, file, fn) {
+  if (!file) return fn();
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8.gc', 'loading'] },
+  });
+  const result = await fn();
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  return result;
+}
+
+async function round(browser, url, traceFile) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -93,21 +135,25 @@ async function round(browser, url) {
   });
   try {
     const cdp = await context.newCDPSession(page);
+    const quiet = networkQuiet(cdp);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
     // The guest road; the first tap as soon as the home page is there.
-    await page.getByTestId('skip').click({ timeout: 60000 });
-    await page.getByTestId('name-field').fill('Ada');
-    await page.getByTestId('name-continue').click();
+    await skipToGuest(page);
     await page.getByTestId('home-page').waitFor({ timeout: 60000 });
     const first = await openTimes(page, 1);
     await systemBack(page, 1);
+    // The home page's first pictures still on the link would slow card 6's files by as much
+    // as they have left: a build that got here sooner would look slower.
+    await quiet();
     await top(page).getByTestId('group-limitless').waitFor();
-    await touch(page, top(page).getByTestId('group-limitless'));
-    await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.dataset.page === '5');
-    const jump = await openTimes(page, 6);
+    const jump = await traced(cdp, traceFile, async () => {
+      await touch(page, top(page).getByTestId('group-limitless'));
+      await page.waitForFunction(() => document.querySelector('[data-testid="carousel"]')?.dataset.page === '5');
+      return openTimes(page, 6);
+    });
     await systemBack(page, 1);
     await settle(page);
     const tools = await tapToFrame(page, () => touch(page, top(page).getByTestId('bar-item-2')), toolsShown, 30000);
@@ -134,14 +180,8 @@ async function round(browser, url) {
   }
 }
 
-const servers = await Promise.all(builds.map((b) => serve(b.dir)));
-const browser = await launchChromium();
-try {
-  const results = builds.map(() => []);
-  for (let r = 0; r < ROUNDS; r++) {
-    const order = r % 2 === 0 ? builds.map((_, i) => i) : builds.map((_, i) => i).reverse();
-    for (const i of order) results[i].push(await round(browser, servers[i].url));
-  }
+const measure = (browser, url, r, i) => round(browser, url, TRACE && r === 0 ? `${TRACE}-${i}.json` : undefined);
+await alternating(builds, ROUNDS, measure, async (results) => {
   const ms = (x) => `${x.toFixed(0)}`;
   const stat = (xs) => `median ${ms(median(xs))} ms (${ms(Math.min(...xs))}-${ms(Math.max(...xs))}; ${xs.map(ms).join(', ')})`;
   console.log(`CPU slowdown 4x, slow 4G, cold cache, 390 x 844 at 3x, ${ROUNDS} rounds${builds.length > 1 ? ' in alternating order' : ''}; ${await loadLine()}`);
@@ -167,7 +207,4 @@ try {
     );
   });
   if (missed) process.exitCode = 1;
-} finally {
-  await browser.close();
-  await Promise.all(servers.map((s) => s.server.close()));
-}
+});

@@ -27,7 +27,7 @@
 // Usage: node bench/home-interaction.mjs [--no-build] [--taps=N] [--swipes=N] [--rounds=N] [--cards=N] [--trace=PREFIX] [--dist=DIR]
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal, enterAsGuest, launchChromium, loadLine, PHONE, rootDir, serve, tapToFrame, touch } from './lib.mjs';
+import { buildLocal, drag, enterAsGuest, launchChromium, loadLine, PHONE, rootDir, serve, tapToFrame, touch } from './lib.mjs';
 
 const distArg = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
 const outDir = distArg ?? join(rootDir, 'bench', 'out', 'home-dist');
@@ -204,7 +204,6 @@ try {
   /** Records frame gaps while the carousel is swiped back and forth. */
   const swipeFrames = async (page = home, cdp = homeCdp) => {
     const carousel = await page.getByTestId('carousel').boundingBox();
-    const y = carousel.y + carousel.height / 3;
     await page.evaluate(() => {
       const w = window;
       w.__frames = [];
@@ -237,14 +236,7 @@ try {
     for (let i = 0; i < SWIPES; i++) {
       // Forward through the first half, then back.
       const forward = i < SWIPES / 2;
-      const [from, to] = forward ? [carousel.x + carousel.width * 0.8, carousel.x + carousel.width * 0.2] : [carousel.x + carousel.width * 0.2, carousel.x + carousel.width * 0.8];
-      const steps = 12;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (let s = 1; s <= steps; s++) {
-        await sleep(16);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * s) / steps, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await drag(cdp, carousel, forward ? 0.8 : 0.2, forward ? 0.2 : 0.8, 12);
       await sleep(900); // the carousel settles
       visited.push(await page.getByTestId('carousel').getAttribute('data-page'));
     }
@@ -302,14 +294,7 @@ try {
   /** One swipe across the carousel, a page on or back, and the time it takes to come to rest. */
   const swipeOnce = async (forward) => {
     const carousel = await page.getByTestId('carousel').boundingBox();
-    const y = carousel.y + carousel.height / 3;
-    const [from, to] = forward ? [carousel.x + carousel.width * 0.7, carousel.x + carousel.width * 0.3] : [carousel.x + carousel.width * 0.3, carousel.x + carousel.width * 0.7];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let s = 1; s <= 8; s++) {
-      await sleep(16);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * s) / 8, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await drag(cdp, carousel, forward ? 0.7 : 0.3, forward ? 0.3 : 0.7, 8);
     await sleep(900);
   };
   const centred = async () => Number(await page.getByTestId('carousel').getAttribute('data-page'));

@@ -118,3 +118,59 @@ export async function loadLine() {
   const { loadavg, cpus } = await import('node:os');
   return `load average ${loadavg().map((x) => x.toFixed(2)).join(' ')} on ${cpus().length} cores`;
 }
+
+/**
+ * The builds a benchmark compares, from its options: this build (built into `outDir`, or
+ * reused with --no-build), or --dist=DIR in its place; and --against=DIR beside it.
+ */
+export function measuredBuilds(outDir) {
+  const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  const dist = option('dist');
+  if (!dist) buildLocal(outDir, { reuse: process.argv.includes('--no-build') });
+  const builds = [{ label: dist ? `build ${dist}` : 'this build', dir: dist ?? outDir }];
+  if (option('against')) builds.push({ label: `against ${option('against')}`, dir: option('against') });
+  return builds;
+}
+
+/**
+ * Serves the builds and runs `measure(browser, url, round, index)` for each in every round,
+ * in alternating order (the first build first in even rounds, last in odd ones), so all
+ * meet the same load; then `report(results)`, one array of round results per build.
+ */
+export async function alternating(builds, rounds, measure, report) {
+  const servers = await Promise.all(builds.map((b) => serve(b.dir)));
+  const browser = await launchChromium();
+  try {
+    const results = builds.map(() => []);
+    for (let r = 0; r < rounds; r++) {
+      const order = r % 2 === 0 ? builds.map((_, i) => i) : builds.map((_, i) => i).reverse();
+      for (const i of order) results[i].push(await measure(browser, servers[i].url, r, i));
+    }
+    await report(results);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => s.server.close()));
+  }
+}
+
+/** The guest road from the splash's skip, without waiting for the splash or the home page. */
+export async function skipToGuest(page) {
+  await page.getByTestId('skip').click({ timeout: 60000 });
+  await page.getByTestId('name-field').fill('Ada');
+  await page.getByTestId('name-continue').click();
+}
+
+/**
+ * A finger drawn across `box` at a third of its height, from `from` to `to` (fractions of its
+ * width), in `steps` moves 16 ms apart, through the DevTools protocol.
+ */
+export async function drag(cdp, box, from, to, steps) {
+  const y = box.y + box.height / 3;
+  const x = (f) => box.x + box.width * f;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(from), y }] });
+  for (let s = 1; s <= steps; s++) {
+    await new Promise((r) => setTimeout(r, 16));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x(from + ((to - from) * s) / steps), y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
