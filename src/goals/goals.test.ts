@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData, DocSnapshot } from '../platform/types';
 import { cssColor, itemColorValue, listColors } from './list_colors';
-import { entriesOf } from './record_list';
+import { entryOf } from './record_list';
 import { drawColor, goalColors, newGoalRecord, noteColors, readGoal, readGoalForm, readNote, readNoteForm } from './records';
 import { relativeTime } from './relative_time';
 import { getFilteredItems, sportPicture } from './sports';
@@ -138,7 +138,7 @@ describe('reading stored documents', () => {
       snap(undefined),
       snap({}, true),
     ];
-    const entries = entriesOf(docs, readGoal, now);
+    const entries = docs.map((doc, i) => entryOf(doc, i, readGoal, now));
     expect(entries.map((e) => [e.value.answers[0], e.value.done, e.relativeTime])).toEqual([
       ['Run', true, '2 days ago'],
       ['', false, ''],

@@ -46,8 +46,8 @@ type Loaded =
   | { state: 'signed-out' }
   | { state: 'ready'; owner: string; docs: DocSnapshot[]; now: number };
 
-/** The entry of the list's `i`-th document, read `now`. */
-function entryOf<T>(doc: DocSnapshot, i: number, read: (data: DocData | undefined) => T & { time: number | null }, now: number): ListEntry<T> {
+/** The entry of the list's `i`-th document, read `now`; an unreadable document reads as defaults. */
+export function entryOf<T>(doc: DocSnapshot, i: number, read: (data: DocData | undefined) => T & { time: number | null }, now: number): ListEntry<T> {
   let data: DocData | undefined;
   try {
     data = doc.data();
@@ -61,14 +61,6 @@ function entryOf<T>(doc: DocSnapshot, i: number, read: (data: DocData | undefine
     relativeTime: value.time === null ? '' : relativeTime(value.time, now),
     ref: doc.ref,
   };
-}
-
-export function entriesOf<T>(
-  docs: DocSnapshot[],
-  read: (data: DocData | undefined) => T & { time: number | null },
-  now: number,
-): ListEntry<T>[] {
-  return docs.map((doc, i) => entryOf(doc, i, read, now));
 }
 
 export function RecordList<T>({

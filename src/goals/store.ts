@@ -154,18 +154,18 @@ function newestFirst(docs: readonly DocSnapshot[]): DocSnapshot[] {
   return keyed.map((k) => k.doc);
 }
 
-/**
- * The signed-in user's documents, newest first, and that user, whose they are. Fails as
- * the query fails, and with nobody signed in (see `isSignedOut`): an empty list would say
- * the user has written nothing. Sorted here, not by the query: an ordered query leaves out
- * every document without the field.
- */
 /** A list's documents and the user they were read for. */
 export interface ListedRecords {
   owner: string;
   docs: DocSnapshot[];
 }
 
+/**
+ * The signed-in user's documents, newest first, and that user, whose they are. Fails as
+ * the query fails, and with nobody signed in (see `isSignedOut`): an empty list would say
+ * the user has written nothing. Sorted here, not by the query: an ordered query leaves out
+ * every document without the field.
+ */
 export async function loadRecords(collection: Collection): Promise<ListedRecords> {
   const uid = await sessionUid();
   if (uid === null) throw new SignedOutError();
@@ -175,7 +175,9 @@ export async function loadRecords(collection: Collection): Promise<ListedRecords
 
 /** How long a read begun ahead of its list waits to be taken: a tap's length, with room. */
 const AHEAD_MS = 1000;
-const ahead = new Map<Collection, { at: number; later: Promise<ListedRecords>; now?: ListedRecords }>();
+/** A read begun ahead: when, the read, and its documents once in. */
+type ReadAhead = { at: number; later: Promise<ListedRecords>; now?: ListedRecords };
+const ahead = new Map<Collection, ReadAhead>();
 
 /**
  * Begins reading a list's documents from the touch that opens it, so that the list finds
@@ -185,7 +187,7 @@ const ahead = new Map<Collection, { at: number; later: Promise<ListedRecords>; n
 export function readRecordsAhead(collection: Collection): Promise<unknown> {
   const known = ahead.get(collection);
   if (known && performance.now() - known.at < AHEAD_MS) return known.later;
-  const entry: { at: number; later: Promise<ListedRecords>; now?: ListedRecords } = { at: performance.now(), later: loadRecords(collection) };
+  const entry: ReadAhead = { at: performance.now(), later: loadRecords(collection) };
   entry.later.then(
     (listed) => (entry.now = listed),
     () => undefined,
