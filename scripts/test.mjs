@@ -32,8 +32,9 @@ function interrupt(signal) {
   });
   return interrupted;
 }
+const INTERRUPTS = new Set(['SIGINT', 'SIGTERM', 'SIGHUP']);
 let signals = 0;
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+for (const signal of INTERRUPTS) {
   process.on(signal, () => {
     if (signals++) process.exit(130);
     void interrupt(signal);
@@ -41,7 +42,6 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 // Ctrl-C reaches the run's children too; a child that a signal ended says so first,
 // before this process has seen it: the run is interrupted either way.
-const INTERRUPTS = new Set(['SIGINT', 'SIGTERM', 'SIGHUP']);
 const untilInterrupted = async (e) => {
   if (INTERRUPTS.has(e.signal)) await interrupt(e.signal);
   if (interrupted) await interrupted;
